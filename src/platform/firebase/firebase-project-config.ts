@@ -1,0 +1,11 @@
+/** The eight texts of one Firebase project, in web-config order; an unset value holds the text "null". */
+export interface FirebaseProjectConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}

@@ -1,0 +1,31 @@
+import type { Clock } from './clock';
+import type { AppLifecycle } from './lifecycle/types';
+import type { Locales } from './locales/types';
+import type { ConsolePrint, DeveloperLog } from './logging/types';
+import type { Orientation } from './orientation/types';
+import type { Preferences } from './preferences/types';
+import type { UrlLauncher } from './url-launcher/types';
+
+/** The phone services the app stands on. Start-up installs the browser ones; tests install fakes. */
+export interface Platform {
+  clock: Clock;
+  preferences: Preferences;
+  locales: Locales;
+  orientation: Orientation;
+  lifecycle: AppLifecycle;
+  urlLauncher: UrlLauncher;
+  console: ConsolePrint;
+  developerLog: DeveloperLog;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(services: Platform): void {
+  installed = services;
+}
+
+export function platform(): Platform {
+  if (!installed)
+    throw new Error('No platform services installed: start-up (or the test setup) installs them');
+  return installed;
+}

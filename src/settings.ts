@@ -1,0 +1,15 @@
+import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
+
+/** The build settings (app.settings.json, overridable at build time). Values of secrets are never logged. */
+export interface BuildSettings {
+  versionName: string;
+  versionCode: number;
+  builderVersion: string;
+  projectId: string;
+  /** The default Firebase app's platform configuration; null makes its start fail, as without one on a phone. */
+  firebaseDefaultAppConfig: FirebaseProjectConfig | null;
+}
+
+declare const __APP_SETTINGS__: BuildSettings;
+
+export const buildSettings: BuildSettings = __APP_SETTINGS__;
