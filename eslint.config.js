@@ -7,14 +7,18 @@ import globals from 'globals';
 const layer = (files, patterns) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ allowTypeImports: true, ...p })) }],
+  },
 });
 const browserImpl = {
+  allowTypeImports: false,
   group: ['@/platform/*/browser*', '@/platform/browser-platform'],
   message:
     'Use the service interface from the platform registry; only the composition root picks browser implementations.',
 };
 const definition = {
+  allowTypeImports: false,
   group: ['@/app-definition', '@/app-definition/*'],
   message:
     'Only the composition root (src/main.tsx) reads the app definition; take AppConfig from the tree instead.',
@@ -49,6 +53,7 @@ export default tseslint.config(
           '@/toolkit/*',
         ],
         message: 'The platform layer imports nothing of the app.',
+        allowTypeImports: false,
       },
     ],
   ),

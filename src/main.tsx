@@ -1,3 +1,35 @@
-import { createRoot } from 'react-dom/client';
+import { initializeApp } from 'firebase/app';
+import { appDefinition } from '@/app-definition';
+import { main } from '@/app/startup/main';
+import { emptyStartupHooks } from '@/app/startup/startup-hooks';
+import { browserPlatform } from '@/platform/browser-platform';
+import { installPlatform, platform } from '@/platform/registry';
+import { installAppServices } from '@/app/app-services';
+import { buildSettings } from '@/settings';
 
-createRoot(document.getElementById('root')!).render(<div>Orvalis Sounds</div>);
+// The composition root: the browser's services, the app's screens and services, then start-up.
+installPlatform(browserPlatform());
+installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
+
+void main({
+  definition: appDefinition(),
+  literals: {
+    versionName: buildSettings.versionName,
+    versionCode: buildSettings.versionCode,
+    builderVersion: buildSettings.builderVersion,
+    analyticsKeyAndroid: '',
+    analyticsKeyIos: '',
+    errorReportUserId: '',
+    errorReportDsn: '',
+    projectId: buildSettings.projectId,
+  },
+  hooks: {
+    ...emptyStartupHooks,
+    initializeFirebase: async () => {
+      const config = buildSettings.firebaseDefaultAppConfig;
+      if (!config) throw new Error('No Firebase platform configuration for the default app');
+      return initializeApp({ ...config, projectId: config.firebaseProjectId, appId: config.firebaseAppId });
+    },
+  },
+  container: document.getElementById('root')!,
+});

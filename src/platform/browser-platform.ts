@@ -1,3 +1,4 @@
+import { BrowserAnalyticsAgent } from './analytics-agent/browser';
 import { systemClock } from './clock';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocales } from './locales/browser';
@@ -10,6 +11,7 @@ import { BrowserUrlLauncher } from './url-launcher/browser';
 export function browserPlatform(): Platform {
   return {
     clock: systemClock,
+    analytics: new BrowserAnalyticsAgent(),
     preferences: new BrowserPreferences(),
     locales: new BrowserLocales(),
     orientation: new BrowserOrientation(),

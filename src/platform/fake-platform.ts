@@ -1,3 +1,4 @@
+import { FakeAnalyticsAgent } from './analytics-agent/fake';
 import { systemClock } from './clock';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
@@ -11,6 +12,7 @@ import { FakeUrlLauncher } from './url-launcher/fake';
 export function fakePlatform() {
   return {
     clock: systemClock,
+    analytics: new FakeAnalyticsAgent(),
     preferences: new FakePreferences(),
     locales: new FakeLocales(),
     orientation: new FakeOrientation(),

@@ -1,3 +1,4 @@
+import type { AnalyticsAgent } from './analytics-agent/types';
 import type { Clock } from './clock';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Locales } from './locales/types';
@@ -9,6 +10,7 @@ import type { UrlLauncher } from './url-launcher/types';
 /** The phone services the app stands on. Start-up installs the browser ones; tests install fakes. */
 export interface Platform {
   clock: Clock;
+  analytics: AnalyticsAgent;
   preferences: Preferences;
   locales: Locales;
   orientation: Orientation;

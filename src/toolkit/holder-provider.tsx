@@ -1,5 +1,12 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { StateHolder } from './state-holder';
+/** What a provider needs of a holder. */
+export interface HolderLike<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): void;
+}
+
+type StateOf<H> = H extends HolderLike<infer S> ? S : never;
 
 interface Slot<H> {
   get(): H;
@@ -9,7 +16,8 @@ interface Slot<H> {
  * Tree lookup of one kind of state holder. The provider creates the holder on its first lookup (or at once
  * with `eager`) and closes it when the provider unmounts.
  */
-export function createHolderScope<H extends StateHolder<unknown>>(name: string) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function createHolderScope<H extends HolderLike<any>>(name: string) {
   const Context = createContext<Slot<H> | null>(null);
 
   function Provider({ create, eager, children }: { create: () => H; eager?: boolean; children?: ReactNode }) {
@@ -43,23 +51,20 @@ export function createHolderScope<H extends StateHolder<unknown>>(name: string) 
     return slot.get();
   }
 
-  function useHolderState(): H extends StateHolder<infer S> ? S : never {
+  function useHolderState(): StateOf<H> {
     const holder = useHolder();
     return useSyncExternalStore(
       (onChange) => holder.subscribe(onChange),
       () => holder.state,
-    ) as H extends StateHolder<infer S> ? S : never;
+    ) as StateOf<H>;
   }
 
   /** Runs `listener` once for every new state (side effects such as snack bars), not for the current one. */
-  function useHolderListener(listener: (state: H extends StateHolder<infer S> ? S : never) => void): void {
+  function useHolderListener(listener: (state: StateOf<H>) => void): void {
     const holder = useHolder();
     const latest = useRef(listener);
     latest.current = listener;
-    useEffect(
-      () => holder.subscribe((s) => latest.current(s as H extends StateHolder<infer S> ? S : never)),
-      [holder],
-    );
+    useEffect(() => holder.subscribe((s) => latest.current(s as StateOf<H>)), [holder]);
   }
 
   return { Provider, useHolder, useHolderState, useHolderListener, Context };

@@ -3,9 +3,9 @@ export interface FirebaseProjectConfig {
   apiKey: string;
   authDomain: string;
   databaseURL: string;
-  projectId: string;
+  firebaseProjectId: string;
   storageBucket: string;
   messagingSenderId: string;
-  appId: string;
+  firebaseAppId: string;
   measurementId: string;
 }

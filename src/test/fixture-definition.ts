@@ -1,0 +1,168 @@
+import {
+  AudioPlayerActivity,
+  DashboardActivity,
+  PhotoGalleryActivity,
+  type ActivityInit,
+} from '@/app/activity/activity-definition';
+import {
+  AudioPlayerRoute,
+  DashboardRoute,
+  PhotoGalleryRoute,
+  type ActivityRoute,
+} from '@/app/activity/activity-route';
+import { ContentSource } from '@/app/activity/content-source';
+import { DashboardButton, edgeInsetsAll, type DashboardTile } from '@/app/dashboard/dashboard-types';
+import type { AppDefinitionRoots } from '@/app/startup/startup-hooks';
+import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from '@/services/ads/ad-units';
+import type { ColorScheme } from '@/toolkit/theme/color-scheme';
+import type { TextStyle, ThemeData } from '@/toolkit/theme/theme-data';
+
+/** A small definition: a root dashboard, a bonus dashboard, one gallery and one audio player. */
+class FixtureSource extends ContentSource {
+  constructor(readonly folder: string) {
+    super();
+  }
+}
+
+export const fixtureScheme: ColorScheme = {
+  brightness: 'dark',
+  primary: 0xffffffff,
+  onPrimary: 0xff000000,
+  secondary: 0xffffffff,
+  onSecondary: 0xff000000,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  background: 0xff000000,
+  onBackground: 0xffffffff,
+  surface: 0xff45443e,
+  onSurface: 0xffffffff,
+};
+
+const white: TextStyle = { inherit: true, fontFamily: 'Roboto', fontWeight: 300, color: 0xffffffff };
+
+export const fixtureTheme: ThemeData = {
+  colorScheme: fixtureScheme,
+  brightness: 'dark',
+  primaryColor: 0xff45443e,
+  canvasColor: 0xff000000,
+  scaffoldBackgroundColor: 0xff000000,
+  bottomAppBarColor: 0xff45443e,
+  cardColor: 0xff45443e,
+  dividerColor: 0x1fffffff,
+  backgroundColor: 0xff000000,
+  dialogBackgroundColor: 0xff000000,
+  indicatorColor: 0xffffffff,
+  errorColor: 0xffcf6679,
+  applyElevationOverlayColor: true,
+  typography: { black: {}, white: {}, englishLike: {}, dense: {}, tall: {} },
+  textTheme: { bodyMedium: { ...white, fontSize: 14 } },
+  primaryTextTheme: { bodyMedium: { ...white, fontSize: 14 } },
+  iconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
+  primaryIconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
+  cardTheme: { color: 0xffb5daea },
+  appBarTheme: {
+    backgroundColor: 0xff000000,
+    titleTextStyle: { ...white, fontFamily: 'Lato', fontSize: 20 },
+  },
+};
+
+const common = (route: string, title: string): ActivityInit => ({
+  route,
+  title,
+  icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid' },
+  navigationStyle: 'backButton',
+  showTitle: true,
+  showBanner: false,
+  showInterstitial: true,
+  interstitialAdKinds: ['adMobInterstitial'],
+  showAppBar: true,
+  theme: fixtureTheme,
+});
+
+export const ROUTES = {
+  root: '/dashboard_1691712000_00000000aa',
+  bonus: '/dashboard_1691712001_00000000bb',
+  gallery: '/photogalleryfirebase_1691712002_00000000cc',
+  audio: '/audioplayerfirebase_1691712003_00000000dd',
+} as const;
+
+function button(
+  target: { route: string; title: string } & object,
+  ownerDashboard: string,
+): [string, DashboardTile] {
+  return [
+    ownerDashboard,
+    new DashboardButton({
+      target: target as never,
+      cellsAcross: 3,
+      cellsAlong: 1,
+      margin: edgeInsetsAll(4),
+      shape: { borderRadius: 8, side: { color: 0xff000000, width: 0, style: 'none', strokeAlign: 'inside' } },
+      upperText: target.title,
+      lowerText: target.title,
+      upperTextStyle: { inherit: true, color: 0x00ffffff },
+      lowerTextStyle: { inherit: true, color: 0xffffffff, fontSize: 20 },
+      textBackgroundColor: 0x00000000,
+      iconTheme: {},
+    }),
+  ];
+}
+
+export function fixtureDefinition(): AppDefinitionRoots {
+  const gallery = new PhotoGalleryActivity({
+    ...common(ROUTES.gallery, 'Waterfall Wallpapers'),
+    contentSource: new FixtureSource('waterfall'),
+  });
+  const audio = new AudioPlayerActivity({
+    ...common(ROUTES.audio, 'Wolf Sounds'),
+    contentSource: new FixtureSource('wolf'),
+  });
+  const bonus = new DashboardActivity({
+    ...common(ROUTES.bonus, 'Bonus Soundboards'),
+    floatingHeader: true,
+    columns: 3,
+    items: [
+      { ownerRoute: ROUTES.audio, tileKey: ROUTES.bonus },
+      { ownerRoute: ROUTES.gallery, tileKey: ROUTES.bonus },
+    ],
+  });
+  const root = new DashboardActivity({
+    ...common(ROUTES.root, 'Dashboard'),
+    showAppBar: false,
+    columns: 3,
+    items: [
+      { ownerRoute: ROUTES.audio, tileKey: ROUTES.root },
+      { ownerRoute: ROUTES.bonus, tileKey: 'dashboardbutton_1691712001_00000000ee' },
+    ],
+  });
+  const bonusTile = button(bonus, 'dashboardbutton_1691712001_00000000ee');
+  const routeTable: ActivityRoute[] = [
+    new AudioPlayerRoute(audio, new Map([button(audio, ROUTES.root), button(audio, ROUTES.bonus)])),
+    new DashboardRoute(root),
+    new DashboardRoute(bonus, new Map([bonusTile])),
+    new PhotoGalleryRoute(gallery, new Map([button(gallery, ROUTES.bonus)])),
+  ];
+  return {
+    routeTable: () => routeTable,
+    appTheme: () => fixtureTheme,
+    bannerAdUnits: () => [new AdMobBannerUnit('ca-app-pub-3940256099942544/6300978111')],
+    interstitialAdUnits: () => [new AdMobInterstitialUnit('ca-app-pub-3940256099942544/1033173712')],
+    appDrawer: () => ({
+      tiles: routeTable.map((e) => ({ activity: e.activity, flag1: false, flag2: false })),
+      headerTitle: 'Orvalis Sounds',
+      headerSubtitle: '',
+      colorScheme: { ...fixtureScheme, brightness: 'light' },
+      textTheme: {},
+      iconTheme: {},
+      scrollController: { offset: 0 },
+    }),
+    nativeAdUnits: () => [new AdMobNativeUnit('ca-app-pub-3940256099942544/2247696110')],
+    telemetryEndpoint: () => ({
+      baseUrl: 'https://stats.example.invalid',
+      appUuid: '00000000-0000-4000-8000-000000000000',
+      signingKey: '00000000',
+      enabled: false,
+    }),
+    rootRoute: ROUTES.root,
+  };
+}

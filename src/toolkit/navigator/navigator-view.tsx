@@ -1,0 +1,63 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Route } from './route';
+import type { NavigatorState } from './navigator-state';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator that encloses this view. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route this view is built in, or null outside any route. */
+export const useRoute = (): Route | null => useContext(RouteContext);
+
+const layer = {
+  position: 'absolute',
+  inset: 0,
+} as const;
+
+/**
+ * Draws the stack: every page stays mounted so it keeps its state; pages under the top page (and the
+ * dialogs over them) are hidden and inert. Dialogs and popups are drawn over the page they were opened on.
+ */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => navigator.handlePopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator]);
+
+  let topPage = 0;
+  stack.forEach((route, i) => {
+    if (route.kind === 'page') topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {stack.map((route, i) => {
+          const hidden = i < topPage;
+          return (
+            <div
+              key={route.id}
+              data-route={route.name ?? undefined}
+              data-route-kind={route.kind}
+              style={{ ...layer, visibility: hidden ? 'hidden' : undefined }}
+              aria-hidden={hidden || undefined}
+              inert={hidden || undefined}
+            >
+              <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
