@@ -5,10 +5,13 @@ import { emptyStartupHooks } from '@/app/startup/startup-hooks';
 import { browserPlatform } from '@/platform/browser-platform';
 import { installPlatform, platform } from '@/platform/registry';
 import { installAppServices } from '@/app/app-services';
+import { installScreens } from '@/app/app-hooks';
+import { AboutPage } from '@/app/about/about-page';
 import { buildSettings } from '@/settings';
 
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform());
+installScreens({ AboutPage });
 installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
 
 void main({

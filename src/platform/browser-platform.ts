@@ -7,6 +7,7 @@ import { BrowserOrientation } from './orientation/browser';
 import { BrowserPreferences } from './preferences/browser';
 import type { Platform } from './registry';
 import { BrowserUrlLauncher } from './url-launcher/browser';
+import { BrowserWebViewService } from './web-view/browser';
 
 export function browserPlatform(): Platform {
   return {
@@ -19,5 +20,6 @@ export function browserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     console: new BrowserConsolePrint(),
     developerLog: new BrowserDeveloperLog(),
+    webView: new BrowserWebViewService(),
   };
 }

@@ -7,6 +7,7 @@ import { FakeOrientation } from './orientation/fake';
 import { FakePreferences } from './preferences/fake';
 import type { Platform } from './registry';
 import { FakeUrlLauncher } from './url-launcher/fake';
+import { FakeWebViewService } from './web-view/fake';
 
 /** In-memory services for tests; `platform()` typed as this after `installPlatform(fakePlatform())`. */
 export function fakePlatform() {
@@ -20,6 +21,7 @@ export function fakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     console: new FakeConsolePrint(),
     developerLog: new FakeDeveloperLog(),
+    webView: new FakeWebViewService(),
   } satisfies Platform;
 }
 

@@ -6,6 +6,7 @@ import type { ConsolePrint, DeveloperLog } from './logging/types';
 import type { Orientation } from './orientation/types';
 import type { Preferences } from './preferences/types';
 import type { UrlLauncher } from './url-launcher/types';
+import type { WebViewService } from './web-view/types';
 
 /** The phone services the app stands on. Start-up installs the browser ones; tests install fakes. */
 export interface Platform {
@@ -18,6 +19,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   console: ConsolePrint;
   developerLog: DeveloperLog;
+  webView: WebViewService;
 }
 
 let installed: Platform | null = null;

@@ -1,10 +1,12 @@
 import {
+  AboutActivity,
   AudioPlayerActivity,
   DashboardActivity,
   PhotoGalleryActivity,
   type ActivityInit,
 } from '@/app/activity/activity-definition';
 import {
+  AboutRoute,
   AudioPlayerRoute,
   DashboardRoute,
   PhotoGalleryRoute,
@@ -17,7 +19,10 @@ import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from '@/servi
 import type { ColorScheme } from '@/toolkit/theme/color-scheme';
 import type { TextStyle, ThemeData } from '@/toolkit/theme/theme-data';
 
-/** A small definition: a root dashboard, a bonus dashboard, one gallery and one audio player. */
+/**
+ * A small definition: a root dashboard, a bonus dashboard, one gallery and one audio player; besides, reached
+ * only by deep link, a gallery that shows the drawer and the About screen.
+ */
 class FixtureSource extends ContentSource {
   constructor(readonly folder: string) {
     super();
@@ -84,7 +89,11 @@ export const ROUTES = {
   bonus: '/dashboard_1691712001_00000000bb',
   gallery: '/photogalleryfirebase_1691712002_00000000cc',
   audio: '/audioplayerfirebase_1691712003_00000000dd',
+  drawerGallery: '/photogalleryfirebase_1691712004_00000000ff',
+  about: '/about',
 } as const;
+
+export const FIXTURE_HUB_URL = 'https://builder.example.invalid/hub/0123456789abcdef0123456789abcdef/';
 
 function button(
   target: { route: string; title: string } & object,
@@ -117,6 +126,20 @@ export function fixtureDefinition(): AppDefinitionRoots {
     ...common(ROUTES.audio, 'Wolf Sounds'),
     contentSource: new FixtureSource('wolf'),
   });
+  const drawerGallery = new PhotoGalleryActivity({
+    ...common(ROUTES.drawerGallery, 'Nature Wallpapers'),
+    navigationStyle: 'drawer',
+    contentSource: new FixtureSource('nature'),
+  });
+  const about = new AboutActivity({
+    ...common(ROUTES.about, 'About'),
+    navigationStyle: 'null',
+    theme: null,
+    showInterstitial: false,
+    interstitialAdKinds: [],
+    author: 'Kelvadon Studio',
+    hubUrl: FIXTURE_HUB_URL,
+  });
   const bonus = new DashboardActivity({
     ...common(ROUTES.bonus, 'Bonus Soundboards'),
     floatingHeader: true,
@@ -141,6 +164,8 @@ export function fixtureDefinition(): AppDefinitionRoots {
     new DashboardRoute(root),
     new DashboardRoute(bonus, new Map([bonusTile])),
     new PhotoGalleryRoute(gallery, new Map([button(gallery, ROUTES.bonus)])),
+    new PhotoGalleryRoute(drawerGallery),
+    new AboutRoute(about),
   ];
   return {
     routeTable: () => routeTable,
@@ -148,7 +173,9 @@ export function fixtureDefinition(): AppDefinitionRoots {
     bannerAdUnits: () => [new AdMobBannerUnit('ca-app-pub-3940256099942544/6300978111')],
     interstitialAdUnits: () => [new AdMobInterstitialUnit('ca-app-pub-3940256099942544/1033173712')],
     appDrawer: () => ({
-      tiles: routeTable.map((e) => ({ activity: e.activity, flag1: false, flag2: false })),
+      tiles: routeTable
+        .filter((e) => !(e.activity instanceof AboutActivity))
+        .map((e) => ({ activity: e.activity, flag1: false, flag2: false })),
       headerTitle: 'Orvalis Sounds',
       headerSubtitle: '',
       colorScheme: { ...fixtureScheme, brightness: 'light' },

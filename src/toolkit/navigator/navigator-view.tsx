@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Route } from './route';
 import type { NavigatorState } from './navigator-state';
 
@@ -60,4 +60,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** Asks `handler` first when Back would leave the route this view is built in; true keeps the route. */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
 }
