@@ -17,7 +17,7 @@ import { DashboardButton, edgeInsetsAll, type DashboardTile } from '@/app/dashbo
 import type { AppDefinitionRoots } from '@/app/startup/startup-hooks';
 import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from '@/services/ads/ad-units';
 import type { ColorScheme } from '@/toolkit/theme/color-scheme';
-import type { TextStyle, ThemeData } from '@/toolkit/theme/theme-data';
+import type { TextStyle, TextTheme, ThemeData } from '@/toolkit/theme/theme-data';
 
 /**
  * A small definition: a root dashboard, a bonus dashboard, one gallery and one audio player; besides, reached
@@ -45,6 +45,28 @@ export const fixtureScheme: ColorScheme = {
 
 const white: TextStyle = { inherit: true, fontFamily: 'Roboto', fontWeight: 300, color: 0xffffffff };
 
+/** The thirteen filled roles of the app's text themes, by size; headline large and label medium stay unset. */
+const ROLE_SIZES = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelSmall: 10,
+} as const;
+
+const textThemeIn = (color: number): TextTheme =>
+  Object.fromEntries(
+    Object.entries(ROLE_SIZES).map(([role, fontSize]) => [role, { ...white, fontSize, color }]),
+  );
+
 export const fixtureTheme: ThemeData = {
   colorScheme: fixtureScheme,
   brightness: 'dark',
@@ -60,8 +82,8 @@ export const fixtureTheme: ThemeData = {
   errorColor: 0xffcf6679,
   applyElevationOverlayColor: true,
   typography: { black: {}, white: {}, englishLike: {}, dense: {}, tall: {} },
-  textTheme: { bodyMedium: { ...white, fontSize: 14 } },
-  primaryTextTheme: { bodyMedium: { ...white, fontSize: 14 } },
+  textTheme: textThemeIn(0xffffffff),
+  primaryTextTheme: textThemeIn(0xffffffff),
   iconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
   primaryIconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
   cardTheme: { color: 0xffb5daea },
@@ -178,9 +200,23 @@ export function fixtureDefinition(): AppDefinitionRoots {
         .map((e) => ({ activity: e.activity, flag1: false, flag2: false })),
       headerTitle: 'Orvalis Sounds',
       headerSubtitle: '',
-      colorScheme: { ...fixtureScheme, brightness: 'light' },
-      textTheme: {},
-      iconTheme: {},
+      colorScheme: {
+        brightness: 'light',
+        primary: 0xff206150,
+        onPrimary: 0xffffffff,
+        primaryContainer: 0xff15473a,
+        secondary: 0xff265795,
+        onSecondary: 0xff000000,
+        secondaryContainer: 0xff1e4478,
+        error: 0xffb00020,
+        onError: 0xffffffff,
+        background: 0xfff1f7f5,
+        onBackground: 0xff000000,
+        surface: 0xffb5daea,
+        onSurface: 0xff000000,
+      },
+      textTheme: textThemeIn(0xff000000),
+      iconTheme: { size: 34, color: 0xff000000, opacity: 1 },
       scrollController: { offset: 0 },
     }),
     nativeAdUnits: () => [new AdMobNativeUnit('ca-app-pub-3940256099942544/2247696110')],

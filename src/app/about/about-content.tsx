@@ -4,7 +4,7 @@ import type { AboutActivity } from '@/app/activity/activity-definition';
 import { useAppConfig } from '@/app/app-config-context';
 import { openUrlExternally } from '@/app/helpers/open-url-externally';
 import { cssColor, withOpacity } from '@/toolkit/theme/color';
-import { textStyleCss, withTextColor } from '@/toolkit/theme/text-style-css';
+import { textStyleCss } from '@/toolkit/theme/text-style-css';
 
 const gap = (height: number): ReactNode => <div style={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number): ReactNode => <div style={{ flex: `${weight} 1 0px` }} />;
@@ -38,7 +38,7 @@ export function AboutContent({ activity }: { activity: AboutActivity }): ReactNo
         {versionLine(config.builderVersion, config.versionName)}
       </div>
       {gap(24)}
-      <div style={{ ...textStyleCss(withTextColor(text.headlineMedium, scheme.onBackground)), ...padded }}>
+      <div style={{ ...textStyleCss(text.headlineMedium), color: cssColor(scheme.onBackground), ...padded }}>
         {config.appName}
       </div>
       {gap(4)}
