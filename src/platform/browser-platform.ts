@@ -1,4 +1,5 @@
 import { systemClock } from './clock';
+import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocales } from './locales/browser';
 import { BrowserConsolePrint, BrowserDeveloperLog } from './logging/browser';
@@ -17,5 +18,6 @@ export function browserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     console: new BrowserConsolePrint(),
     developerLog: new BrowserDeveloperLog(),
+    connectivity: new BrowserConnectivity(),
   };
 }

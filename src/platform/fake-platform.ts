@@ -1,4 +1,5 @@
 import { systemClock } from './clock';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
 import { FakeConsolePrint, FakeDeveloperLog } from './logging/fake';
@@ -18,6 +19,7 @@ export function fakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     console: new FakeConsolePrint(),
     developerLog: new FakeDeveloperLog(),
+    connectivity: new FakeConnectivity(),
   } satisfies Platform;
 }
 
