@@ -51,7 +51,10 @@
     ctx.beginPath();
     ctx.moveTo(0, height);
     for (let x = 0; x <= width; x += 6)
-      ctx.lineTo(x, base + Math.sin(x / length + phase) * amplitude + Math.sin(x / (length * 0.37)) * amplitude * 0.3);
+      ctx.lineTo(
+        x,
+        base + Math.sin(x / length + phase) * amplitude + Math.sin(x / (length * 0.37)) * amplitude * 0.3,
+      );
     ctx.lineTo(width, height);
     ctx.fill();
   }
@@ -97,7 +100,9 @@
     },
     hills(ctx, rnd) {
       vertical(ctx, ['#cfe9ff', '#e8f4e1', '#f6f1d3']);
-      ['#a7cfa0', '#7fb37a', '#5b9a5a', '#3f7d45', '#2a5e33'].forEach((c, i) => ridge(ctx, rnd, 560 + i * 150, 26, c));
+      ['#a7cfa0', '#7fb37a', '#5b9a5a', '#3f7d45', '#2a5e33'].forEach((c, i) =>
+        ridge(ctx, rnd, 560 + i * 150, 26, c),
+      );
       ctx.fillStyle = 'rgba(255,255,255,0.18)';
       ctx.fillRect(0, 520, 720, 220);
     },

@@ -37,7 +37,25 @@ const SOUNDS: [string, string[]][] = [
   ['wind', ['synth', '2.5', 'brownnoise', 'fade', '0.5', '2.5', '1', 'vol', '0.6']],
   ['beeps', ['synth', '0.15', 'sine', '1000', 'pad', '0', '0.15', 'repeat', '3', 'vol', '0.7']],
   ['buzz', ['synth', '1', 'square', '110', 'vol', '0.4', 'tremolo', '12', '60', 'lowpass', '2000']],
-  ['horn', ['synth', '1.2', 'sawtooth', '220', 'sawtooth', '277', 'vol', '0.4', 'lowpass', '1500', 'fade', '0.05', '1.2', '0.2']],
+  [
+    'horn',
+    [
+      'synth',
+      '1.2',
+      'sawtooth',
+      '220',
+      'sawtooth',
+      '277',
+      'vol',
+      '0.4',
+      'lowpass',
+      '1500',
+      'fade',
+      '0.05',
+      '1.2',
+      '0.2',
+    ],
+  ],
   ['drum', ['synth', '0.5', 'sine', '150-40', 'fade', '0', '0.5', '0.45', 'pad', '0', '0.1', 'repeat', '2']],
   ['siren', ['synth', '0.7', 'sine', '600-1200', 'fade', '0.02', '0.7', '0.05', 'repeat', '2']],
   ['rain', ['synth', '2.5', 'pinknoise', 'highpass', '800', 'fade', '0.4', '2.5', '0.6', 'vol', '0.5']],
@@ -78,7 +96,19 @@ function makeSounds(dir: string): void {
       const wav = path.join(work, `${name}.wav`);
       execFileSync('sox', ['-n', '-r', '44100', '-c', '1', wav, ...effects, 'norm', '-3']);
       const mp3 = path.join(dir, `${String(index + 1).padStart(2, '0')}-${name}.mp3`);
-      execFileSync('lame', ['--quiet', '-b', '96', '-m', 'm', '--tt', name, '--ta', 'Orvalis Sounds demo', wav, mp3]);
+      execFileSync('lame', [
+        '--quiet',
+        '-b',
+        '96',
+        '-m',
+        'm',
+        '--tt',
+        name,
+        '--ta',
+        'Orvalis Sounds demo',
+        wav,
+        mp3,
+      ]);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

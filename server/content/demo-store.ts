@@ -21,7 +21,11 @@ export interface PoolFile {
   md5: string;
 }
 
-export const demoContentDir = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'demo-content');
+export const demoContentDir = path.join(
+  path.dirname(new URL(import.meta.url).pathname),
+  '..',
+  'demo-content',
+);
 
 export function loadDemoPool(dir = demoContentDir): DemoPool {
   const read = (sub: string, ext: string) => {
@@ -46,7 +50,10 @@ function hash(text: string): number {
 
 /** "wild boar" → "Wild Boar", "t-rex" → "T-Rex", "3D" stays. */
 export function titleOf(folder: string): string {
-  return folder.replace(/(^|[\s-])(\p{Ll})/gu, (_, before: string, letter: string) => before + letter.toUpperCase());
+  return folder.replace(
+    /(^|[\s-])(\p{Ll})/gu,
+    (_, before: string, letter: string) => before + letter.toUpperCase(),
+  );
 }
 
 /**

@@ -44,7 +44,9 @@ describe('listing', () => {
       pages++;
     } while (token !== undefined);
     expect(pages).toBe(3);
-    expect(names).toEqual(Array.from({ length: 25 }, (_, i) => `wolf/Wolf ${String(i).padStart(2, '0')}.mp3`));
+    expect(names).toEqual(
+      Array.from({ length: 25 }, (_, i) => `wolf/Wolf ${String(i).padStart(2, '0')}.mp3`),
+    );
     expect(prefixes).toEqual(['wolf/cubs/']);
   });
 
@@ -87,7 +89,9 @@ describe('objects', () => {
 
   it('serves byte ranges', async () => {
     const { downloadTokens } = await (await api(objectUrl)).json();
-    const part = await api(`${objectUrl}?alt=media&token=${downloadTokens}`, { headers: { Range: 'bytes=6-' } });
+    const part = await api(`${objectUrl}?alt=media&token=${downloadTokens}`, {
+      headers: { Range: 'bytes=6-' },
+    });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe('bytes 6-10/11');
     expect(await part.text()).toBe('bytes');
@@ -132,7 +136,12 @@ describe('demo content', () => {
     ['orvalis-sounds.appspot.com', 'wild boar', /^wild boar\/Wild Boar \d+\.mp3$/, 'audio/mpeg'],
     ['orvalis-sounds.appspot.com', 't-rex', /^t-rex\/T-Rex \d+\.mp3$/, 'audio/mpeg'],
     ['orvalis-wallpapers.appspot.com', '3D', /^3D\/3D \d+\.jpg$/, 'image/jpeg'],
-    ['orvalis-wallpapers.appspot.com', 'northernlights', /^northernlights\/Northernlights \d+\.jpg$/, 'image/jpeg'],
+    [
+      'orvalis-wallpapers.appspot.com',
+      'northernlights',
+      /^northernlights\/Northernlights \d+\.jpg$/,
+      'image/jpeg',
+    ],
   ])('%s answers the folder "%s" with real files', async (bucket, folder, pattern, type) => {
     const url = `/v0/b/${bucket}/o?prefix=${encodeURIComponent(folder + '/')}&delimiter=%2F`;
     const page = await (await demoApi(url)).json();
@@ -143,11 +152,15 @@ describe('demo content', () => {
     const { name } = page.items[0];
     const meta = await (await demoApi(`/v0/b/${bucket}/o/${encodeURIComponent(name)}`)).json();
     expect(meta.contentType).toBe(type);
-    const media = await demoApi(`/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${meta.downloadTokens}`);
+    const media = await demoApi(
+      `/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${meta.downloadTokens}`,
+    );
     const bytes = new Uint8Array(await media.arrayBuffer());
     expect(bytes.length).toBe(Number(meta.size));
     // JPEG starts FF D8; the MP3s start with an ID3 tag.
-    expect([...bytes.subarray(0, 3)]).toEqual(type === 'image/jpeg' ? [0xff, 0xd8, 0xff] : [0x49, 0x44, 0x33]);
+    expect([...bytes.subarray(0, 3)]).toEqual(
+      type === 'image/jpeg' ? [0xff, 0xd8, 0xff] : [0x49, 0x44, 0x33],
+    );
   });
 });
 
@@ -179,10 +192,13 @@ describe('a content folder on disk', () => {
     expect(await media.text()).toBe('howl');
   });
 
-  it.each([['../secret.txt'], ['wolf/../../secret.txt'], ['wolf/.hidden.mp3']])('does not serve %s', async (name) => {
-    expect((await diskApi(`/v0/b/${BUCKET}/o/${encodeURIComponent(name)}`)).status).toBe(404);
-    expect((await diskApi(`/v0/b/..%2F/o/${encodeURIComponent(name)}`)).status).toBe(404);
-  });
+  it.each([['../secret.txt'], ['wolf/../../secret.txt'], ['wolf/.hidden.mp3']])(
+    'does not serve %s',
+    async (name) => {
+      expect((await diskApi(`/v0/b/${BUCKET}/o/${encodeURIComponent(name)}`)).status).toBe(404);
+      expect((await diskApi(`/v0/b/..%2F/o/${encodeURIComponent(name)}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('test controls', () => {

@@ -58,7 +58,13 @@ export class StorageApi {
       return true;
     }
     const kind: RequestKind =
-      method === 'OPTIONS' ? 'preflight' : name === null ? 'list' : params.get('alt') === 'media' ? 'media' : 'metadata';
+      method === 'OPTIONS'
+        ? 'preflight'
+        : name === null
+          ? 'list'
+          : params.get('alt') === 'media'
+            ? 'media'
+            : 'metadata';
     const path = name ?? params.get('prefix') ?? '';
     const record = { method, kind, bucket, path, status: 0 };
     this.controls.requests.push(record);
@@ -86,7 +92,9 @@ export class StorageApi {
   }
 
   #json(res: ServerResponse, value: unknown): void {
-    res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=UTF-8' }).end(JSON.stringify(value));
+    res
+      .writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=UTF-8' })
+      .end(JSON.stringify(value));
   }
 
   async #list(res: ServerResponse, bucket: string, params: URLSearchParams): Promise<void> {
@@ -120,7 +128,8 @@ export class StorageApi {
       items: page.filter((k) => entries.get(k) === 'item').map((k) => ({ name: k, bucket })),
     };
     // The last page carries no token at all: the SDK's whole listing loops on any token, even an empty one.
-    if (keys.length > page.length) reply.nextPageToken = Buffer.from(page[page.length - 1]).toString('base64url');
+    if (keys.length > page.length)
+      reply.nextPageToken = Buffer.from(page[page.length - 1]).toString('base64url');
     this.#json(res, reply);
   }
 
@@ -145,7 +154,9 @@ export class StorageApi {
     };
     const range = parseRange(req.headers.range, object.size);
     if (range === 'unsatisfiable')
-      return this.#fail(res, 416, 'Requested range not satisfiable.', { 'Content-Range': `bytes */${object.size}` });
+      return this.#fail(res, 416, 'Requested range not satisfiable.', {
+        'Content-Range': `bytes */${object.size}`,
+      });
     if (range) {
       res.writeHead(206, {
         ...headers,
