@@ -9,7 +9,12 @@ export default defineConfig(({ command }) => ({
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The second page is the browser tests' window on the content source; nothing in the app links to it.
+    rolldownOptions: { input: { main: 'index.html', 'content-source': 'e2e/pages/content-source.html' } },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

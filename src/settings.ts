@@ -8,6 +8,17 @@ export interface BuildSettings {
   projectId: string;
   /** The default Firebase app's platform configuration; null makes its start fail, as without one on a phone. */
   firebaseDefaultAppConfig: FirebaseProjectConfig | null;
+  /**
+   * "host:port" of a Storage emulator (our content server) that every project's storage talks to; "self" for
+   * the host and port that served the page; null for the real Firebase Storage.
+   */
+  storageEmulatorHost: string | null;
+  /** A public host name that always resolves, looked up to prove that the network works. */
+  connectivityProbeHost: string;
+  /** The Firebase project of the photo galleries' storage folders. */
+  galleryFirebaseProject: FirebaseProjectConfig;
+  /** The Firebase project of the audio players' storage folders. */
+  audioFirebaseProject: FirebaseProjectConfig;
 }
 
 declare const __APP_SETTINGS__: BuildSettings;

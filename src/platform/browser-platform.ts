@@ -1,5 +1,6 @@
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
 import { systemClock } from './clock';
+import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocales } from './locales/browser';
 import { BrowserConsolePrint, BrowserDeveloperLog } from './logging/browser';
@@ -19,5 +20,6 @@ export function browserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     console: new BrowserConsolePrint(),
     developerLog: new BrowserDeveloperLog(),
+    connectivity: new BrowserConnectivity(),
   };
 }

@@ -1,5 +1,6 @@
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
 import { systemClock } from './clock';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
 import { FakeConsolePrint, FakeDeveloperLog } from './logging/fake';
@@ -20,6 +21,7 @@ export function fakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     console: new FakeConsolePrint(),
     developerLog: new FakeDeveloperLog(),
+    connectivity: new FakeConnectivity(),
   } satisfies Platform;
 }
 

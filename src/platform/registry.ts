@@ -1,5 +1,6 @@
 import type { AnalyticsAgent } from './analytics-agent/types';
 import type { Clock } from './clock';
+import type { Connectivity } from './connectivity/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Locales } from './locales/types';
 import type { ConsolePrint, DeveloperLog } from './logging/types';
@@ -18,6 +19,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   console: ConsolePrint;
   developerLog: DeveloperLog;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | null = null;
