@@ -8,6 +8,10 @@ export interface BuildSettings {
   projectId: string;
   /** The default Firebase app's platform configuration; null makes its start fail, as without one on a phone. */
   firebaseDefaultAppConfig: FirebaseProjectConfig | null;
+  /** The Android SDK level the browser emulates (the phone's platform version). */
+  deviceSdkLevel: number;
+  /** False emulates a phone where the app was not granted the right to change system settings (ringtones). */
+  canWriteSystemSettings: boolean;
 }
 
 declare const __APP_SETTINGS__: BuildSettings;

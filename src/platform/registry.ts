@@ -1,9 +1,16 @@
+import type { AudioPlayers } from './audio-player/types';
+import type { AudioService } from './audio-service/types';
 import type { Clock } from './clock';
+import type { DeviceInfo } from './device-info/types';
+import type { Id3Reader } from './id3/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Locales } from './locales/types';
 import type { ConsolePrint, DeveloperLog } from './logging/types';
 import type { Orientation } from './orientation/types';
+import type { Permissions } from './permissions/types';
 import type { Preferences } from './preferences/types';
+import type { Ringtones } from './ringtones/types';
+import type { TempFiles } from './temp-files/types';
 import type { UrlLauncher } from './url-launcher/types';
 
 /** The phone services the app stands on. Start-up installs the browser ones; tests install fakes. */
@@ -16,6 +23,13 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   console: ConsolePrint;
   developerLog: DeveloperLog;
+  audioPlayers: AudioPlayers;
+  audioService: AudioService;
+  deviceInfo: DeviceInfo;
+  ringtones: Ringtones;
+  permissions: Permissions;
+  tempFiles: TempFiles;
+  id3: Id3Reader;
 }
 
 let installed: Platform | null = null;
