@@ -9,7 +9,12 @@ export default defineConfig(({ command }) => ({
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The second page exists only for the browser tests of the audio platform (e2e/audio-platform.test.ts).
+    rolldownOptions: { input: { main: 'index.html', audioLab: 'e2e/pages/audio-lab.html' } },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
