@@ -13,12 +13,14 @@ export function checkedPath(directory: string, path: string): string {
 export function candidatePaths(pathOrFileUri: string): string[] {
   const raw = pathOrFileUri.startsWith('file:') ? pathOrFileUri.slice('file:'.length) : pathOrFileUri;
   const path = '/' + raw.replace(/^\/+/, '');
-  const candidates = [path];
-  try {
-    const decoded = decodeURIComponent(path);
-    if (decoded !== path) candidates.push(decoded);
-  } catch {
-    // Not percent-encoded text: the literal path is the only reading.
-  }
-  return candidates;
+  // A URL parser encodes blanks and non-ASCII letters but leaves a lone "%" as it is: decode only what is
+  // a valid escape.
+  const decoded = path.replace(/(%[0-9A-Fa-f]{2})+/g, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+  return decoded === path ? [path] : [path, decoded];
 }

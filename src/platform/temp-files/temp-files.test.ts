@@ -11,18 +11,21 @@ describe.each<[string, () => TempFiles]>([
   let files: TempFiles;
   beforeEach(() => (files = make()));
 
-  it.each(['music.png', 'imageBell ring.jpg', 'imageÉté — 夏.jpg', 'cropped_image.jpg'])(
-    'writes "%s" and reads it back, by path and by its file URI',
-    async (name) => {
-      const path = `${files.directory}/${name}`;
-      const written = await files.writeBytes(path, bytes(1, 2, 3));
-      expect(written.path).toBe(path);
-      await expect(files.readBytes(path)).resolves.toEqual(bytes(1, 2, 3));
-      expect(files.pageUriOf(path)).toBe(written.pageUri);
-      expect(files.pageUriOf('file:///' + path)).toBe(written.pageUri);
-      expect(files.pageUriOf(new URL('file:///' + path).href)).toBe(written.pageUri);
-    },
-  );
+  it.each([
+    'music.png',
+    'imageBell ring.jpg',
+    'imageÉté — 夏.jpg',
+    'imageNo. 1 #2 100%.jpg',
+    'cropped_image.jpg',
+  ])('writes "%s" and reads it back, by path and by its file URI', async (name) => {
+    const path = `${files.directory}/${name}`;
+    const written = await files.writeBytes(path, bytes(1, 2, 3));
+    expect(written.path).toBe(path);
+    await expect(files.readBytes(path)).resolves.toEqual(bytes(1, 2, 3));
+    expect(files.pageUriOf(path)).toBe(written.pageUri);
+    expect(files.pageUriOf('file:///' + path)).toBe(written.pageUri);
+    expect(files.pageUriOf(new URL('file:///' + path).href)).toBe(written.pageUri);
+  });
 
   it('replaces a file written again under the same name, with a new page URI', async () => {
     const path = `${files.directory}/imageBell.jpg`;
