@@ -12,8 +12,15 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The second page is the browser tests' window on the content source; nothing in the app links to it.
-    rolldownOptions: { input: { main: 'index.html', 'content-source': 'e2e/pages/content-source.html' } },
+    // Pages for the browser tests only (a window on the content source and on the audio platform); nothing in
+    // the app links to them.
+    rolldownOptions: {
+      input: {
+        main: 'index.html',
+        'content-source': 'e2e/pages/content-source.html',
+        audioLab: 'e2e/pages/audio-lab.html',
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -19,6 +19,10 @@ export interface BuildSettings {
   galleryFirebaseProject: FirebaseProjectConfig;
   /** The Firebase project of the audio players' storage folders. */
   audioFirebaseProject: FirebaseProjectConfig;
+  /** The Android SDK level the browser emulates (the phone's platform version). */
+  deviceSdkLevel: number;
+  /** False emulates a phone where the app was not granted the right to change system settings (ringtones). */
+  canWriteSystemSettings: boolean;
 }
 
 declare const __APP_SETTINGS__: BuildSettings;
