@@ -1,4 +1,4 @@
-import { audioPlayerRows, type AudioPlayerRow } from './data/audio-player-rows';
+import { audioPlayerRows, type AudioPlayerRow, type AudioPlayerTitle } from './data/audio-player-rows';
 import { bonusSoundboardsRow, bonusWallpapersRow } from './data/dashboard-rows';
 import { galleryRows } from './data/gallery-rows';
 
@@ -13,7 +13,7 @@ export function galleryFolder(title: string): string {
   return subject === '3D' ? subject : subject.toLowerCase().replace(/ /g, '');
 }
 
-const audioFolderExceptions: Readonly<Record<string, string>> = {
+const audioFolderExceptions: Readonly<Partial<Record<AudioPlayerTitle, string>>> = {
   'Burping Sounds': 'burp',
   'Footstep Sounds': 'footsteps',
   'Motorcyle Sounds': 'motorcycle',
@@ -21,7 +21,7 @@ const audioFolderExceptions: Readonly<Record<string, string>> = {
 };
 
 /** An audio player's folder: its subject in lower case with its blanks kept, but for four named folders. */
-export const audioPlayerFolder = (title: string): string =>
+export const audioPlayerFolder = (title: AudioPlayerTitle): string =>
   audioFolderExceptions[title] ?? title.replace(/ Sounds$/, '').toLowerCase();
 
 const picturePath = (folderId: string, stamp: number, extension: 'png' | 'jpg'): string =>

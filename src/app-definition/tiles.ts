@@ -3,6 +3,8 @@ import { DashboardButton, NativeAdSlot, edgeInsetsAll } from '@/app/dashboard/da
 import { fontService } from '@/toolkit/fonts/font-service';
 import type { Color } from '@/toolkit/theme/color';
 import type { IconTheme, RoundedRectangleBorder, TextStyle } from '@/toolkit/theme/theme-data';
+import type { AudioPlayerTitle } from './data/audio-player-rows';
+import type { GalleryTitle } from './data/gallery-rows';
 
 /** Square corners and no border line: the outline of every button and native card. */
 export const TILE_SHAPE: RoundedRectangleBorder = Object.freeze({
@@ -48,11 +50,12 @@ export const SOUNDBOARDS_BUTTON_LOOK: ButtonLook = Object.freeze({
 });
 
 /** Bonus-dashboard buttons whose look differs from the common one, by target title. */
-export const LOOK_BY_TITLE: Readonly<Record<string, ButtonLook>> = Object.freeze({
-  'Pastel Wallpapers': { ...COMMON_LOOK, upperTextColor: 0xffffffff },
-  'High Frequency Sounds': { ...COMMON_LOOK, upperTextSize: 19, lowerTextSize: 20 },
-  'Church Bell Sounds': { ...COMMON_LOOK, upperTextSize: 19, lowerTextSize: 20 },
-});
+export const LOOK_BY_TITLE: Readonly<Partial<Record<GalleryTitle | AudioPlayerTitle, ButtonLook>>> =
+  Object.freeze({
+    'Pastel Wallpapers': { ...COMMON_LOOK, upperTextColor: 0xffffffff },
+    'High Frequency Sounds': { ...COMMON_LOOK, upperTextSize: 19, lowerTextSize: 20 },
+    'Church Bell Sounds': { ...COMMON_LOOK, upperTextSize: 19, lowerTextSize: 20 },
+  });
 
 const latoStyle = (color: Color, fontSize: number): TextStyle =>
   fontService.style('Lato', { inherit: true, color, fontSize, fontWeight: 700, fontStyle: 'normal' });

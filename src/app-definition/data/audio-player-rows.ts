@@ -9,7 +9,7 @@ export type AudioPlayerRow = readonly [
   buttonPicture: number | null,
 ];
 
-export const audioPlayerRows: readonly AudioPlayerRow[] = [
+export const audioPlayerRows = [
   ['audioplayerfirebase_1669237601_25167c61ca', 'Orvalis Sounds', 1691712575138, 1691803068368],
   ['audioplayerfirebase_1669257808_895fdc50eb', 'Air Horn Sounds', 1691712575142, 1691712575601],
   ['audioplayerfirebase_1669258126_fadfcd7ed1', 'Airplane Sounds', 1691712575145, 1691712575604],
@@ -118,4 +118,6 @@ export const audioPlayerRows: readonly AudioPlayerRow[] = [
   ['audioplayerfirebase_1669264076_cdf81e79ef', 'Whistle Sounds', 1691712575505, 1691712575910],
   ['audioplayerfirebase_1691710033_5934297490', 'Wild Boar Sounds', 1691712575509, 1691712575913],
   ['audioplayerfirebase_1669264101_2a569eea33', 'Wolf Sounds', 1691712575512, 1691712575916],
-];
+] as const satisfies readonly AudioPlayerRow[];
+
+export type AudioPlayerTitle = (typeof audioPlayerRows)[number][1];

@@ -1,3 +1,5 @@
+import type { AudioPlayerTitle } from './audio-player-rows';
+
 /** The root dashboard: the app's first screen. */
 export const rootDashboardRow = {
   id: 'dashboard_1627339563_8047526363',
@@ -51,4 +53,4 @@ export const bonusWallpapersRow: BonusDashboardRow = {
 /** The main audio player (first row of the audio players), whose one cell is on the root dashboard. */
 export const MAIN_PLAYER_INDEX = 0;
 /** The audio player that no dashboard cell shows. */
-export const HIDDEN_PLAYER_TITLE = 'Moose Sounds';
+export const HIDDEN_PLAYER_TITLE: AudioPlayerTitle = 'Moose Sounds';

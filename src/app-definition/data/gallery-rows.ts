@@ -4,7 +4,7 @@
  */
 export type GalleryRow = readonly [id: string, title: string, buttonPicture: number];
 
-export const galleryRows: readonly GalleryRow[] = [
+export const galleryRows = [
   ['photogalleryfirebase_1669239755_7f1751f814', '3D Wallpapers', 1691712575919],
   ['photogalleryfirebase_1669255891_a42ab6bce4', 'Abstract Wallpapers', 1691712575922],
   ['photogalleryfirebase_1669256022_606df9f910', 'Aerial Wallpapers', 1691712575925],
@@ -76,4 +76,6 @@ export const galleryRows: readonly GalleryRow[] = [
   ['photogalleryfirebase_1669257677_dc2b66842a', 'Water Wallpapers', 1691712576123],
   ['photogalleryfirebase_1669257693_25293f8be5', 'Watercolor Wallpapers', 1691712576126],
   ['photogalleryfirebase_1669257708_579a877210', 'Waterfall Wallpapers', 1691712576129],
-];
+] as const satisfies readonly GalleryRow[];
+
+export type GalleryTitle = (typeof galleryRows)[number][1];
