@@ -80,7 +80,7 @@ function entryChunkGzip(): number | null {
   return entry ? gzipSync(readFileSync(path.join(assets, entry))).length : null;
 }
 
-export async function definitionBench(): Promise<void> {
+export default async function definitionBench(): Promise<void> {
   const times = await timeBuild();
   console.log(
     `definition: build of the seven roots in Node, median of ${RUNS} runs: ${median(times).toFixed(2)} ms ` +
