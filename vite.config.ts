@@ -9,7 +9,19 @@ export default defineConfig(({ command }) => ({
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Pages for the browser tests only (a window on the content source and on the audio platform); nothing in
+    // the app links to them.
+    rolldownOptions: {
+      input: {
+        main: 'index.html',
+        'content-source': 'e2e/pages/content-source.html',
+        audioLab: 'e2e/pages/audio-lab.html',
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

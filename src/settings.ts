@@ -8,6 +8,36 @@ export interface BuildSettings {
   projectId: string;
   /** The default Firebase app's platform configuration; null makes its start fail, as without one on a phone. */
   firebaseDefaultAppConfig: FirebaseProjectConfig | null;
+  /**
+   * "host:port" of a Storage emulator (our content server) that every project's storage talks to; "self" for
+   * the host and port that served the page; null for the real Firebase Storage.
+   */
+  storageEmulatorHost: string | null;
+  /** A public host name that always resolves, looked up to prove that the network works. */
+  connectivityProbeHost: string;
+  /** The Firebase project of the photo galleries' storage folders. */
+  galleryFirebaseProject: FirebaseProjectConfig;
+  /** The Firebase project of the audio players' storage folders. */
+  audioFirebaseProject: FirebaseProjectConfig;
+  /** The Android SDK level the browser emulates (the phone's platform version). */
+  deviceSdkLevel: number;
+  /** False emulates a phone where the app was not granted the right to change system settings (ringtones). */
+  canWriteSystemSettings: boolean;
+  /** AdMob unit ids: "ca-app-pub-", the publisher's 16 digits, "/", the unit's 10 digits. */
+  admobNativeUnitId: string;
+  admobInterstitialUnitId: string;
+  admobBannerUnitId: string;
+  /** The builder's stats service; `signingKey` is a secret. */
+  telemetryEndpoint: { baseUrl: string; appUuid: string; signingKey: string; enabled: boolean };
+  /** The developer's name and the builder's page for this app, on the About screen. */
+  aboutAuthor: string;
+  aboutHubUrl: string;
+  /** The analytics agent's keys: 20 upper-case letters and digits each. */
+  analyticsKeyAndroid: string;
+  analyticsKeyIos: string;
+  /** The error-report user id (5 digits) and DSN (a secret). */
+  errorReportUserId: string;
+  errorReportDsn: string;
 }
 
 declare const __APP_SETTINGS__: BuildSettings;

@@ -1,15 +1,26 @@
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
 import { systemClock } from './clock';
+import { BrowserConnectivity } from './connectivity/browser';
+import { buildSettings } from '@/settings';
+import { BrowserAudioPlayers } from './audio-player/browser';
+import { BrowserAudioService } from './audio-service/browser';
+import { BrowserDeviceInfo } from './device-info/browser';
+import { BrowserId3Reader } from './id3/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocales } from './locales/browser';
 import { BrowserConsolePrint, BrowserDeveloperLog } from './logging/browser';
 import { BrowserOrientation } from './orientation/browser';
+import { BrowserPermissions } from './permissions/browser';
 import { BrowserPreferences } from './preferences/browser';
 import type { Platform } from './registry';
+import { BrowserRingtones } from './ringtones/browser';
+import { BrowserTempFiles } from './temp-files/browser';
 import { BrowserUrlLauncher } from './url-launcher/browser';
 import { BrowserWebViewService } from './web-view/browser';
 
 export function browserPlatform(): Platform {
+  const tempFiles = new BrowserTempFiles();
+  const deviceInfo = new BrowserDeviceInfo(buildSettings.deviceSdkLevel);
   return {
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
@@ -20,6 +31,20 @@ export function browserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     console: new BrowserConsolePrint(),
     developerLog: new BrowserDeveloperLog(),
+    connectivity: new BrowserConnectivity(),
+    audioPlayers: new BrowserAudioPlayers(),
+    // Artwork given as a temporary file's "file:" URI is shown through that file's page URL.
+    audioService: new BrowserAudioService((uri) =>
+      uri.startsWith('file:') ? tempFiles.pageUriOf(uri) : uri,
+    ),
+    deviceInfo,
+    ringtones: new BrowserRingtones({
+      deviceInfo,
+      canWriteSystemSettings: buildSettings.canWriteSystemSettings,
+    }),
+    permissions: new BrowserPermissions(),
+    tempFiles,
+    id3: new BrowserId3Reader(),
     webView: new BrowserWebViewService(),
   };
 }

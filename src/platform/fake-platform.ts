@@ -1,16 +1,26 @@
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
 import { systemClock } from './clock';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeAudioPlayers } from './audio-player/fake';
+import { FakeAudioService } from './audio-service/fake';
+import { FakeDeviceInfo } from './device-info/fake';
+import { FakeId3Reader } from './id3/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
 import { FakeConsolePrint, FakeDeveloperLog } from './logging/fake';
 import { FakeOrientation } from './orientation/fake';
+import { FakePermissions } from './permissions/fake';
 import { FakePreferences } from './preferences/fake';
 import type { Platform } from './registry';
+import { FakeRingtones } from './ringtones/fake';
+import { FakeTempFiles } from './temp-files/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { FakeWebViewService } from './web-view/fake';
 
 /** In-memory services for tests; `platform()` typed as this after `installPlatform(fakePlatform())`. */
 export function fakePlatform() {
+  const tempFiles = new FakeTempFiles();
+  const deviceInfo = new FakeDeviceInfo();
   return {
     clock: systemClock,
     analytics: new FakeAnalyticsAgent(),
@@ -21,6 +31,16 @@ export function fakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     console: new FakeConsolePrint(),
     developerLog: new FakeDeveloperLog(),
+    connectivity: new FakeConnectivity(),
+    audioPlayers: new FakeAudioPlayers(),
+    audioService: new FakeAudioService(undefined, (uri) =>
+      uri.startsWith('file:') ? tempFiles.pageUriOf(uri) : uri,
+    ),
+    deviceInfo,
+    ringtones: new FakeRingtones(deviceInfo),
+    permissions: new FakePermissions(),
+    tempFiles,
+    id3: new FakeId3Reader(),
     webView: new FakeWebViewService(),
   } satisfies Platform;
 }

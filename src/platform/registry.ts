@@ -1,10 +1,18 @@
 import type { AnalyticsAgent } from './analytics-agent/types';
 import type { Clock } from './clock';
+import type { Connectivity } from './connectivity/types';
+import type { AudioPlayers } from './audio-player/types';
+import type { AudioService } from './audio-service/types';
+import type { DeviceInfo } from './device-info/types';
+import type { Id3Reader } from './id3/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Locales } from './locales/types';
 import type { ConsolePrint, DeveloperLog } from './logging/types';
 import type { Orientation } from './orientation/types';
+import type { Permissions } from './permissions/types';
 import type { Preferences } from './preferences/types';
+import type { Ringtones } from './ringtones/types';
+import type { TempFiles } from './temp-files/types';
 import type { UrlLauncher } from './url-launcher/types';
 import type { WebViewService } from './web-view/types';
 
@@ -19,6 +27,14 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   console: ConsolePrint;
   developerLog: DeveloperLog;
+  connectivity: Connectivity;
+  audioPlayers: AudioPlayers;
+  audioService: AudioService;
+  deviceInfo: DeviceInfo;
+  ringtones: Ringtones;
+  permissions: Permissions;
+  tempFiles: TempFiles;
+  id3: Id3Reader;
   webView: WebViewService;
 }
 

@@ -3,25 +3,17 @@ import type { ReactNode } from 'react';
 import type { AppConfig, LanguageSettings } from '@/app/app-config';
 import { AppConfigContext } from '@/app/app-config-context';
 import { LanguageSettingsScope } from '@/app/language/language-settings';
-import { buildAppConfig } from '@/app/startup/main';
+import { AppInfoHolder } from '@/app/startup/app-info-holder';
 import { NavigatorState } from '@/toolkit/navigator/navigator-state';
 import { NavigatorView } from '@/toolkit/navigator/navigator-view';
 import type { NavigatorObserver } from '@/toolkit/navigator/route';
-import { fixtureDefinition } from './fixture-definition';
+import { ThemeScope } from '@/toolkit/theme/theme-scope';
+import { fixtureConfig } from './render-pages';
 
-export const testConfig = (): AppConfig =>
-  buildAppConfig(fixtureDefinition(), {
-    versionName: '1.0.4',
-    versionCode: 1004,
-    builderVersion: '3.4.1',
-    analyticsKeyAndroid: '',
-    analyticsKeyIos: '',
-    errorReportUserId: '',
-    errorReportDsn: '',
-    projectId: '1234567',
-  });
-
-/** A navigator over `routes` (no browser history), drawn under the app's root scopes. */
+/**
+ * A navigator over `routes` (no browser history), drawn under the root scopes as the shell does: the language
+ * scope, `AppConfig` and the app theme; the app-info record is set for the page frames' post-frame check.
+ */
 export function renderShell(
   routes: Record<string, () => ReactNode>,
   initialRoute: string,
@@ -36,13 +28,17 @@ export function renderShell(
     initialRoute,
     observers: options.observers,
   });
-  const config = options.config ?? testConfig();
+  const config = options.config ?? fixtureConfig();
+  AppInfoHolder.reset();
+  AppInfoHolder.set(config.appInfo);
   const view = render(
-    <AppConfigContext.Provider value={config}>
-      <LanguageSettingsScope value={options.languageSettings ?? null}>
-        <NavigatorView navigator={navigator} />
-      </LanguageSettingsScope>
-    </AppConfigContext.Provider>,
+    <LanguageSettingsScope value={options.languageSettings ?? null}>
+      <AppConfigContext.Provider value={config}>
+        <ThemeScope theme={config.appTheme}>
+          <NavigatorView navigator={navigator} />
+        </ThemeScope>
+      </AppConfigContext.Provider>
+    </LanguageSettingsScope>,
   );
   return { navigator, config, ...view };
 }

@@ -5,6 +5,7 @@ import { useAppConfig } from '@/app/app-config-context';
 import { openUrlExternally } from '@/app/helpers/open-url-externally';
 import { cssColor, withOpacity } from '@/toolkit/theme/color';
 import { textStyleCss } from '@/toolkit/theme/text-style-css';
+import { useThemeData } from '@/toolkit/theme/theme-scope';
 
 const gap = (height: number): ReactNode => <div style={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number): ReactNode => <div style={{ flex: `${weight} 1 0px` }} />;
@@ -20,7 +21,7 @@ export const versionLine = (builderVersion: string, versionName: string): string
  */
 export function AboutContent({ activity }: { activity: AboutActivity }): ReactNode {
   const config = useAppConfig();
-  const theme = activity.theme ?? config.appTheme;
+  const theme = useThemeData();
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
   const secondary = scheme.secondary;

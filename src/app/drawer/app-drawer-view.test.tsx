@@ -1,13 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { installFrameParts } from '@/app/app-hooks';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
+import { openDrawer } from '@/app/page-frame/drawer-route';
 import { ROUTES } from '@/test/fixture-definition';
 import { renderShell } from '@/test/render-shell';
 import type { Route } from '@/toolkit/navigator/route';
-import { showAppDrawer } from './app-drawer-view';
+import { AppDrawer } from './app-drawer-view';
 
 describe('app drawer', () => {
-  beforeEach(() => ActivityNavigator.reset());
+  beforeEach(() => installFrameParts({ Drawer: AppDrawer }));
 
   it('lists the titles; a tile closes the drawer first, then opens its activity through the chain', async () => {
     const log: string[] = [];
@@ -22,9 +24,9 @@ describe('app drawer', () => {
       },
     );
     const chain = vi.spyOn(ActivityNavigator.instance, 'runMiddlewares');
-    act(() => void showAppDrawer(navigator, config.appDrawer, config.appTheme));
+    act(() => openDrawer(navigator, config.appTheme, config.appDrawer));
 
-    const menu = screen.getByRole('navigation', { name: 'Navigation menu' });
+    const menu = screen.getByRole('dialog', { name: 'Navigation menu' });
     expect(within(menu).getByText('Orvalis Sounds')).toBeVisible();
     const titles = within(menu)
       .getAllByRole('button')
@@ -34,7 +36,7 @@ describe('app drawer', () => {
 
     await userEvent.click(within(menu).getByRole('button', { name: 'Wolf Sounds' }));
     await screen.findByText('audio');
-    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator.stack.map((r) => r.name)).toEqual([ROUTES.drawerGallery, ROUTES.audio]);
     expect(log).toEqual([`push ${ROUTES.drawerGallery}`, 'push popup', 'pop popup', `push ${ROUTES.audio}`]);
     expect(chain).toHaveBeenCalledWith(
@@ -43,14 +45,14 @@ describe('app drawer', () => {
     );
   });
 
-  it('closes on a tap beside it', async () => {
+  it('keeps its scroll position from one opening to the next', () => {
     const { navigator, config } = renderShell(
       { [ROUTES.drawerGallery]: () => <p>gallery</p> },
       ROUTES.drawerGallery,
     );
-    act(() => void showAppDrawer(navigator, config.appDrawer, config.appTheme));
-    await userEvent.click(document.querySelector<HTMLElement>('[data-modal-barrier]')!);
-    expect(screen.queryByRole('navigation')).toBeNull();
-    expect(navigator.stack).toHaveLength(1);
+    config.appDrawer.scrollController.offset = 120;
+    act(() => openDrawer(navigator, config.appTheme, config.appDrawer));
+    const list = document.querySelector('[data-app-drawer] > div')!;
+    expect(list.scrollTop).toBe(120);
   });
 });

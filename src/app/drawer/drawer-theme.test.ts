@@ -1,4 +1,4 @@
-import { testConfig } from '@/test/render-shell';
+import { fixtureConfig } from '@/test/render-pages';
 import { fixtureTheme } from '@/test/fixture-definition';
 import type { TextStyle } from '@/toolkit/theme/theme-data';
 import type { AppDrawer } from './app-drawer';
@@ -13,7 +13,7 @@ const roboto = (fontSize: number, color: number): TextStyle => ({
 });
 
 const drawer = (textTheme: AppDrawer['textTheme']): AppDrawer => ({
-  ...testConfig().appDrawer,
+  ...fixtureConfig().appDrawer,
   colorScheme: {
     brightness: 'light',
     primary: 0xff206150,

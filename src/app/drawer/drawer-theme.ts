@@ -1,6 +1,5 @@
 import { onPrimarySurfaceColor } from '@/app/helpers/color-scheme-helpers';
 import { withOpacity, type Color } from '@/toolkit/theme/color';
-import { withTextColor } from '@/toolkit/theme/text-style-css';
 import { themeFromColorScheme } from '@/toolkit/theme/theme-from-color-scheme';
 import type { TextStyle, TextTheme, TextThemeSlot, ThemeData } from '@/toolkit/theme/theme-data';
 import { material2018Typography } from '@/toolkit/theme/typography-2018';
@@ -34,6 +33,9 @@ export const DRAWER_TEXT_ROLES = [
 ] as const satisfies readonly TextThemeSlot[];
 
 const PRIMARY_ROLES = ['headlineSmall', 'titleMedium'] as const satisfies readonly TextThemeSlot[];
+
+const withTextColor = (style: TextStyle | undefined, color: Color): TextStyle | undefined =>
+  style ? { ...style, color } : undefined;
 
 function pick(
   roles: readonly TextThemeSlot[],

@@ -2,8 +2,10 @@ import LanguageIcon from '@mui/icons-material/Language';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useSafeAreaInsets } from '@/toolkit/layout/safe-area';
 import { showDialog } from '@/toolkit/navigator/modal-route';
 import { useNavigator, useRoute } from '@/toolkit/navigator/navigator-view';
+import { ThemeScope, useThemeData } from '@/toolkit/theme/theme-scope';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
 import { LanguagePickerPage, useHolderValue } from './language-picker-page';
 import { languagePopupOutline, outlinePathData, type OutlineInput } from './language-popup-outline';
@@ -36,16 +38,6 @@ function ButtonFace({ form }: { form: FaceForm }): ReactNode {
       <span />
     </span>
   );
-}
-
-/** The screen's top inset, as the browser reports it to CSS. */
-function topInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top, 0px)';
-  document.body.append(probe);
-  const inset = probe.getBoundingClientRect().height;
-  probe.remove();
-  return inset;
 }
 
 /** The popup: the button face again over the button, and the language picker, inside the outline. */
@@ -107,6 +99,8 @@ function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'> }): R
  */
 export function LanguageMenuButton(): ReactNode {
   const navigator = useNavigator();
+  const theme = useThemeData();
+  const topInset = useSafeAreaInsets().top;
   const button = useRef<HTMLButtonElement>(null);
   return (
     <ButtonBase
@@ -115,7 +109,12 @@ export function LanguageMenuButton(): ReactNode {
       style={{ borderRadius: 0 }}
       onClick={() => {
         const { left: x, top: y, width: w, height: h } = button.current!.getBoundingClientRect();
-        void showDialog(navigator, () => <LanguagePopup anchor={{ x, y, w, h, t: topInset() }} />);
+        // The popup is drawn over the page in the page's theme.
+        void showDialog(navigator, () => (
+          <ThemeScope theme={theme}>
+            <LanguagePopup anchor={{ x, y, w, h, t: topInset }} />
+          </ThemeScope>
+        ));
       }}
     >
       <ButtonFace form="appBar" />

@@ -8,10 +8,10 @@ import { useState, type ReactNode } from 'react';
 import { CloseSearchBar, SearchBarClosed, SearchBarScope } from './search-bar-controller';
 
 /**
- * The search text field of a page's strip. It reports every change of its text to `onChanged`; closing the
+ * The search text field of a page's strip. It reports every change of its text to `onText`; closing the
  * strip clears the text and reports the empty text.
  */
-export function SearchField({ onChanged }: { onChanged: (text: string) => void }): ReactNode {
+export function SearchField({ onText }: { onText: (text: string) => void }): ReactNode {
   const controller = SearchBarScope.useHolder();
   const { focusNode } = SearchBarScope.useHolderState();
   const [text, setText] = useState('');
@@ -21,13 +21,13 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
   SearchBarScope.useHolderListener((state) => {
     if (state instanceof SearchBarClosed) {
       setText('');
-      onChanged('');
+      onText('');
     }
   });
 
   const change = (next: string) => {
     setText(next);
-    onChanged(next);
+    onText(next);
   };
 
   return (
@@ -64,7 +64,7 @@ export function SearchField({ onChanged }: { onChanged: (text: string) => void }
             aria-label="Search"
             style={{ color: primary }}
             onClick={() => {
-              onChanged(text);
+              onText(text);
               void controller.add(new CloseSearchBar());
             }}
           >

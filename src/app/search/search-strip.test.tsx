@@ -10,7 +10,7 @@ function setUp() {
   const reported: string[] = [];
   const page = (mine: SearchBarController | null) => () => (
     <SearchBarScope.Provider create={() => mine ?? new SearchBarController()}>
-      <SearchStrip height={56} onChanged={(text) => mine && reported.push(text)} />
+      <SearchStrip height={56} onText={(text) => mine && reported.push(text)} />
     </SearchBarScope.Provider>
   );
   const shell = renderShell({ '/first': page(null), '/second': page(controller) }, '/first');

@@ -14,11 +14,11 @@ const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
  */
 export function SearchStrip({
   height,
-  onChanged,
+  onText,
 }: {
   /** 56 plus the top inset under a page frame's app bar, 56 in the dashboard header. */
   height: number | string;
-  onChanged: (text: string) => void;
+  onText: (text: string) => void;
 }): ReactNode {
   const controller = SearchBarScope.useHolder();
   const state = SearchBarScope.useHolderState();
@@ -64,7 +64,7 @@ export function SearchStrip({
             alignItems: 'center',
           }}
         >
-          <SearchField onChanged={onChanged} />
+          <SearchField onText={onText} />
         </div>
       </div>
     </div>

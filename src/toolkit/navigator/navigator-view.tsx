@@ -15,9 +15,11 @@ export function useNavigator(): NavigatorState {
 /** The route this view is built in, or null outside any route. */
 export const useRoute = (): Route | null => useContext(RouteContext);
 
+/** Each route is a stacking context of its own, so nothing a page raises (an app bar) lies over the routes above. */
 const layer = {
   position: 'absolute',
   inset: 0,
+  isolation: 'isolate',
 } as const;
 
 /**

@@ -1,0 +1,68 @@
+import type { FirebaseApp } from 'firebase/app';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import { buildSettings } from '@/settings';
+
+/** How the content sources reach Firebase Storage. */
+export interface StorageConnection {
+  /** "host:port" of a Storage emulator, "self" for the page's own host and port, or null for Firebase. */
+  emulatorHost: string | null;
+  /** Time limit of a listing, page or whole. */
+  listingTimeoutMs: number;
+  /** Time limit of a download-URL request. */
+  downloadUrlTimeoutMs: number;
+}
+
+const connection: StorageConnection = {
+  emulatorHost: buildSettings.storageEmulatorHost,
+  listingTimeoutMs: 20_000,
+  downloadUrlTimeoutMs: 3_000,
+};
+
+export function storageConnection(): Readonly<StorageConnection> {
+  return connection;
+}
+
+/** Changes how storage is reached (tests, tools): time limits at once, the emulator host for clients made later. */
+export function configureStorageConnection(changes: Partial<StorageConnection>): void {
+  Object.assign(connection, changes);
+}
+
+/** Splits "host:port" (also "[::1]:port"); "self" is the host and port that served the page. */
+export function emulatorAddress(setting: string): { host: string; port: number } {
+  const text = setting === 'self' ? pageHost() : setting;
+  const colon = text.lastIndexOf(':');
+  const port = Number(text.slice(colon + 1));
+  if (colon <= 0 || !Number.isInteger(port) || port <= 0)
+    throw new Error(`Storage emulator host must be "host:port", not "${setting}"`);
+  return { host: text.slice(0, colon).replace(/^\[(.*)\]$/, '$1'), port };
+}
+
+function pageHost(): string {
+  const { hostname, port, protocol } = window.location;
+  return `${hostname}:${port || (protocol === 'https:' ? 443 : 80)}`;
+}
+
+export type StoragePurpose = 'listing' | 'downloadUrl';
+
+const connected = new WeakSet<FirebaseStorage>();
+
+/**
+ * The app's Storage client for one purpose, with the SDK's retry window set to that purpose's time limit, so a
+ * call that cannot reach the service stops retrying when its time-out ends. Listings and download URLs use two
+ * clients of the same default bucket: a client has one retry window, and a whole listing reads it again for
+ * every page it fetches, while URL requests may run in between.
+ */
+export function storageFor(app: FirebaseApp, purpose: StoragePurpose): FirebaseStorage {
+  const storage =
+    purpose === 'listing' ? getStorage(app) : getStorage(app, `gs://${app.options.storageBucket ?? ''}`);
+  storage.maxOperationRetryTime =
+    purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
+  if (!connected.has(storage)) {
+    connected.add(storage);
+    if (connection.emulatorHost !== null) {
+      const { host, port } = emulatorAddress(connection.emulatorHost);
+      connectStorageEmulator(storage, host, port);
+    }
+  }
+  return storage;
+}

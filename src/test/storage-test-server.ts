@@ -1,0 +1,47 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startAppServer, type RunningServer } from '../../server/app-server';
+import { MemoryStore, type ContentTree } from '../../server/content/memory-store';
+import {
+  configureStorageConnection,
+  storageConnection,
+  type StorageConnection,
+} from '@/activities/photo-gallery/content-source/storage-connection';
+
+export interface StorageTestServer {
+  /** The running server; undefined before `beforeAll` ran. */
+  readonly running: RunningServer;
+  /** Serves `tree` until the end of the current test. */
+  serve(tree: ContentTree): void;
+}
+
+/**
+ * Starts our content server on loopback for a test file and points the content sources' storage at it.
+ * Faults, fixtures and shortened time-outs are undone after each test.
+ */
+export function startStorageTestServer(): StorageTestServer {
+  let running: RunningServer | undefined;
+  const defaults: StorageConnection = { ...storageConnection() };
+  beforeAll(async () => {
+    running = await startAppServer({ content: new MemoryStore({}) });
+    configureStorageConnection({ emulatorHost: new URL(running.url).host });
+  });
+  afterEach(() => {
+    running?.content.reset();
+    configureStorageConnection({
+      listingTimeoutMs: defaults.listingTimeoutMs,
+      downloadUrlTimeoutMs: defaults.downloadUrlTimeoutMs,
+    });
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  return {
+    get running() {
+      if (!running) throw new Error('The storage test server starts in beforeAll');
+      return running;
+    },
+    serve(tree) {
+      this.running.content.serve(new MemoryStore(tree));
+    },
+  };
+}
