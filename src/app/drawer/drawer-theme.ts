@@ -67,7 +67,7 @@ export function buildDrawerTheme(surrounding: ThemeData, drawer: AppDrawer): Dra
       onPrimarySurfaceColor(scheme),
     ),
     iconTheme: drawer.iconTheme,
-    typography: material2018Typography,
+    typography: material2018Typography(),
     dividerTheme: { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
   };
 }

@@ -13,21 +13,13 @@ function isDarkColor(color: Color): boolean {
   return (luminance + 0.05) ** 2 <= 0.15;
 }
 
-/**
- * The standard derivation of a theme from a colour scheme: the colour settings from the scheme's roles, the
- * 2018 typography in the colours that suit the background and the primary colour, and default icon themes.
- */
-export function themeFromColorScheme(scheme: ColorScheme): ThemeData {
+/** The colour settings of the standard derivation of a theme from a colour scheme. */
+export function schemeColorSettings(scheme: ColorScheme) {
   const dark = scheme.brightness === 'dark';
-  const primarySurface = dark ? scheme.surface : scheme.primary;
-  const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
-  const typography = material2018Typography;
-  const onColor = (darkBackground: boolean) => (darkBackground ? typography.white : typography.black);
-  const primaryIsDark = isDarkColor(primarySurface);
   return {
     colorScheme: scheme,
     brightness: scheme.brightness,
-    primaryColor: primarySurface,
+    primaryColor: dark ? scheme.surface : scheme.primary,
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,
     bottomAppBarColor: scheme.surface,
@@ -35,9 +27,24 @@ export function themeFromColorScheme(scheme: ColorScheme): ThemeData {
     dividerColor: withOpacity(scheme.onSurface, 0.12),
     backgroundColor: scheme.background,
     dialogBackgroundColor: scheme.background,
-    indicatorColor: onPrimarySurface,
+    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
     errorColor: scheme.error,
     applyElevationOverlayColor: dark,
+  } satisfies Partial<ThemeData>;
+}
+
+/**
+ * The standard derivation of a theme from a colour scheme: the colour settings from the scheme's roles, the
+ * 2018 typography in the colours that suit the background and the primary colour, and default icon themes.
+ */
+export function themeFromColorScheme(scheme: ColorScheme): ThemeData {
+  const dark = scheme.brightness === 'dark';
+  const colors = schemeColorSettings(scheme);
+  const typography = material2018Typography();
+  const onColor = (darkBackground: boolean) => (darkBackground ? typography.white : typography.black);
+  const primaryIsDark = isDarkColor(colors.primaryColor);
+  return {
+    ...colors,
     typography,
     textTheme: mergeGeometry(onColor(dark), typography.englishLike),
     primaryTextTheme: mergeGeometry(onColor(primaryIsDark), typography.englishLike),
