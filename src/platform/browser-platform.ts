@@ -17,10 +17,18 @@ import { BrowserRingtones } from './ringtones/browser';
 import { BrowserTempFiles } from './temp-files/browser';
 import { BrowserUrlLauncher } from './url-launcher/browser';
 import { BrowserWebViewService } from './web-view/browser';
+import { BrowserShareSheet } from './share/browser';
+import { BrowserFileCache } from './file-cache/browser';
+import { BrowserWallpaper } from './wallpaper/browser';
+import { BrowserHostLookup } from './host-lookup/browser';
 
 export function browserPlatform(): Platform {
   const tempFiles = new BrowserTempFiles();
   const deviceInfo = new BrowserDeviceInfo(buildSettings.deviceSdkLevel);
+  const fileCache = new BrowserFileCache();
+  // Files handed on by path: the download cache's, else the temporary directory's.
+  const readFile = (path: string) =>
+    path.startsWith(fileCache.directory + '/') ? fileCache.readBytes(path) : tempFiles.readBytes(path);
   return {
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
@@ -46,5 +54,9 @@ export function browserPlatform(): Platform {
     tempFiles,
     id3: new BrowserId3Reader(),
     webView: new BrowserWebViewService(),
+    share: new BrowserShareSheet({ readFile }),
+    fileCache,
+    wallpaper: new BrowserWallpaper({ readFile }),
+    hostLookup: new BrowserHostLookup(),
   };
 }

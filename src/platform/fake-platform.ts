@@ -16,6 +16,10 @@ import { FakeRingtones } from './ringtones/fake';
 import { FakeTempFiles } from './temp-files/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { FakeWebViewService } from './web-view/fake';
+import { FakeShareSheet } from './share/fake';
+import { FakeFileCache } from './file-cache/fake';
+import { FakeWallpaper } from './wallpaper/fake';
+import { FakeHostLookup } from './host-lookup/fake';
 
 /** In-memory services for tests; `platform()` typed as this after `installPlatform(fakePlatform())`. */
 export function fakePlatform() {
@@ -42,6 +46,10 @@ export function fakePlatform() {
     tempFiles,
     id3: new FakeId3Reader(),
     webView: new FakeWebViewService(),
+    share: new FakeShareSheet(),
+    fileCache: new FakeFileCache(),
+    wallpaper: new FakeWallpaper(),
+    hostLookup: new FakeHostLookup(),
   } satisfies Platform;
 }
 

@@ -15,6 +15,10 @@ import type { Ringtones } from './ringtones/types';
 import type { TempFiles } from './temp-files/types';
 import type { UrlLauncher } from './url-launcher/types';
 import type { WebViewService } from './web-view/types';
+import type { ShareSheet } from './share/types';
+import type { FileCache } from './file-cache/types';
+import type { WallpaperService } from './wallpaper/types';
+import type { HostLookup } from './host-lookup/types';
 
 /** The phone services the app stands on. Start-up installs the browser ones; tests install fakes. */
 export interface Platform {
@@ -36,6 +40,10 @@ export interface Platform {
   tempFiles: TempFiles;
   id3: Id3Reader;
   webView: WebViewService;
+  share: ShareSheet;
+  fileCache: FileCache;
+  wallpaper: WallpaperService;
+  hostLookup: HostLookup;
 }
 
 let installed: Platform | null = null;

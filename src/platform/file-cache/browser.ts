@@ -1,0 +1,141 @@
+import { SocketException } from '../connectivity/types';
+import {
+  downloadUrlOf,
+  extensionOf,
+  FileCacheError,
+  HttpException,
+  type CachedFile,
+  type DownloadProgress,
+  type FileCache,
+} from './types';
+
+export interface BrowserFileCacheOptions {
+  caches?: CacheStorage;
+  fetch?: (url: string, init?: RequestInit) => Promise<Response>;
+  /** The Cache Storage cache the files are kept in. */
+  cacheName?: string;
+  directory?: string;
+  /** The origin under which the files are keyed in Cache Storage (the page's own). */
+  keyOrigin?: string;
+}
+
+/**
+ * Cache Storage holds the files, keyed by their paths (the path's name is a digest of the URL, so a URL always
+ * maps to the same file and survives reloads). Pages load a file through a blob: URL made once per session.
+ */
+export class BrowserFileCache implements FileCache {
+  readonly directory: string;
+  readonly #caches: CacheStorage;
+  readonly #fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  readonly #cacheName: string;
+  readonly #keyOrigin: string;
+  readonly #running = new Map<string, Promise<CachedFile>>();
+  readonly #pageUris = new Map<string, string>();
+
+  constructor(options: BrowserFileCacheOptions = {}) {
+    this.#caches = options.caches ?? globalThis.caches;
+    this.#fetch = options.fetch ?? ((url, init) => fetch(url, init));
+    this.#cacheName = options.cacheName ?? 'file-cache';
+    this.directory = options.directory ?? '/cache/file_cache';
+    this.#keyOrigin = options.keyOrigin ?? globalThis.location.origin;
+  }
+
+  getSingleFile(url: string, onProgress?: (progress: DownloadProgress) => void): Promise<CachedFile> {
+    let running = this.#running.get(url);
+    if (!running) {
+      running = this.#cachedOrDownloaded(url, onProgress).finally(() => this.#running.delete(url));
+      this.#running.set(url, running);
+    }
+    return running;
+  }
+
+  async getFileFromCache(url: string): Promise<CachedFile | null> {
+    const path = await this.#pathOf(downloadUrlOf(url));
+    const response = await (await this.#cache()).match(this.#keyOf(path));
+    return response ? this.#file(path, url, response) : null;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const response = path.startsWith(this.directory + '/')
+      ? await (await this.#cache()).match(this.#keyOf(path))
+      : undefined;
+    if (!response) throw new FileCacheError(`No such file: ${path}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  async #cachedOrDownloaded(
+    url: string,
+    onProgress?: (progress: DownloadProgress) => void,
+  ): Promise<CachedFile> {
+    const cached = await this.getFileFromCache(url);
+    if (cached) return cached;
+    const path = await this.#pathOf(downloadUrlOf(url));
+    let response: Response;
+    try {
+      response = await this.#fetch(url, { credentials: 'omit' });
+    } catch (error) {
+      throw new SocketException(`Connection failed: ${url} (${String(error)})`);
+    }
+    if (!response.ok) throw new HttpException(response.status, url);
+    const bytes = await readAll(response, url, onProgress);
+    const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
+    const stored = new Response(bytes, { headers: { 'Content-Type': type, 'X-Source-Url': url } });
+    await (await this.#cache()).put(this.#keyOf(path), stored.clone());
+    return this.#file(path, url, stored);
+  }
+
+  async #file(path: string, url: string, response: Response): Promise<CachedFile> {
+    let pageUri = this.#pageUris.get(path);
+    if (!pageUri) {
+      pageUri = URL.createObjectURL(await response.blob());
+      this.#pageUris.set(path, pageUri);
+    }
+    return { path, url, pageUri };
+  }
+
+  #cache(): Promise<Cache> {
+    return this.#caches.open(this.#cacheName);
+  }
+
+  #keyOf(path: string): string {
+    return `${this.#keyOrigin}/__file-cache${path}`;
+  }
+
+  async #pathOf(url: URL): Promise<string> {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url.href)));
+    const name = [...digest.slice(0, 16)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return `${this.directory}/${name}${extensionOf(url)}`;
+  }
+}
+
+/** The whole body, telling of its progress; a body that breaks off is a network failure. */
+async function readAll(
+  response: Response,
+  url: string,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const length = Number(response.headers.get('Content-Length'));
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  try {
+    const reader = response.body?.getReader();
+    if (!reader) return new Uint8Array(await response.arrayBuffer());
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      onProgress?.({ received, total });
+    }
+  } catch (error) {
+    throw new SocketException(`Connection closed while receiving data: ${url} (${String(error)})`);
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}

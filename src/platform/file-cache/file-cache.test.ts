@@ -1,0 +1,102 @@
+import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
+import { MemoryCacheStorage } from '@/test/memory-cache-storage';
+import { startStorageTestServer } from '@/test/storage-test-server';
+import { buildSettings } from '@/settings';
+import { setDebugPrint } from '../logging/debug-print';
+import { SocketException } from '../connectivity/types';
+import { BrowserFileCache } from './browser';
+import { FakeFileCache } from './fake';
+import { FileCacheError, HttpException, type DownloadProgress, type FileCache } from './types';
+
+const project = buildSettings.galleryFirebaseProject;
+const server = startStorageTestServer();
+beforeEach(() => setDebugPrint(() => {}));
+const picture = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+
+/** One cache and the network behind it: a served file's URL, a missing file's, an unreachable one's. */
+interface Setup {
+  cache: FileCache;
+  served: string;
+  missing: string;
+  unreachable: string;
+  /** Downloads the network has seen. */
+  downloads(): number;
+}
+
+async function browserSetup(): Promise<Setup> {
+  server.serve({ [project.storageBucket]: { 'sea/Sea 1.jpg': picture, 'sea/Sea 2.jpg': picture } });
+  const source = new FirebaseStorageContentSource({ folder: 'sea', project });
+  const served = await source.getDownloadUrl(StorageFile.fromFullPath('sea/Sea 1.jpg'));
+  const missing = served.replace('Sea%201.jpg', 'None.jpg');
+  return {
+    cache: new BrowserFileCache({
+      caches: new MemoryCacheStorage().asCacheStorage(),
+      keyOrigin: 'http://app',
+    }),
+    served,
+    missing,
+    unreachable: 'http://127.0.0.1:1/sea/Sea%201.jpg',
+    downloads: () => server.running.content.requests.filter((r) => r.kind === 'media').length,
+  };
+}
+
+function fakeSetup(): Promise<Setup> {
+  const cache = new FakeFileCache();
+  const served = 'https://storage.test/o/sea%2FSea%201.jpg?alt=media';
+  cache.remote.set(served, picture);
+  return Promise.resolve({
+    cache,
+    served,
+    missing: 'https://storage.test/o/none.jpg?alt=media',
+    unreachable: 'https://unreachable.test/a.jpg',
+    downloads: () => cache.downloads.length,
+  });
+}
+
+describe.each([
+  ['browser', browserSetup],
+  ['fake', fakeSetup],
+])('%s download file cache', (kind, setup) => {
+  it('downloads a URL once, shares a running download, and reads the file back by its path', async () => {
+    const { cache, served, downloads } = await setup();
+    expect(await cache.getFileFromCache(served)).toBeNull();
+    const progress: DownloadProgress[] = [];
+    const [first, second] = await Promise.all([
+      cache.getSingleFile(served, (p) => progress.push(p)),
+      cache.getSingleFile(served),
+    ]);
+    expect(second).toEqual(first);
+    expect(first.path).toMatch(new RegExp(`^${cache.directory}/.+\\.jpg$`));
+    expect(await cache.readBytes(first.path)).toEqual(picture);
+    expect(await cache.getSingleFile(served)).toEqual(first);
+    expect(await cache.getFileFromCache(served)).toEqual(first);
+    expect(downloads()).toBe(1);
+    expect(progress.at(-1)).toEqual({ received: picture.length, total: picture.length });
+  });
+
+  it('fails with an HTTP exception, a socket exception, or a type error for a URL that is not absolute', async () => {
+    const { cache, missing, unreachable } = await setup();
+    if (kind === 'fake') (cache as FakeFileCache).offline = true;
+    await expect(cache.getSingleFile(unreachable)).rejects.toBeInstanceOf(SocketException);
+    if (kind === 'fake') (cache as FakeFileCache).offline = false;
+    await expect(cache.getSingleFile(missing)).rejects.toMatchObject({ statusCode: 404 });
+    await expect(cache.getSingleFile(missing)).rejects.toBeInstanceOf(HttpException);
+    await expect(cache.getSingleFile('example.com')).rejects.toBeInstanceOf(TypeError);
+    await expect(cache.getFileFromCache(missing)).resolves.toBeNull();
+    await expect(cache.readBytes(`${cache.directory}/nothing.jpg`)).rejects.toBeInstanceOf(FileCacheError);
+  });
+});
+
+describe('BrowserFileCache', () => {
+  it('keeps a file across instances on the same Cache Storage', async () => {
+    const { served, downloads } = await browserSetup();
+    const storage = new MemoryCacheStorage().asCacheStorage();
+    const first = await new BrowserFileCache({ caches: storage, keyOrigin: 'http://app' }).getSingleFile(
+      served,
+    );
+    const again = new BrowserFileCache({ caches: storage, keyOrigin: 'http://app' });
+    expect((await again.getSingleFile(served)).path).toBe(first.path);
+    expect(downloads()).toBe(1);
+  });
+});
