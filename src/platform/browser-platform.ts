@@ -1,4 +1,5 @@
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
+import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
 import { buildSettings } from '@/settings';
@@ -44,5 +45,6 @@ export function browserPlatform(): Platform {
     permissions: new BrowserPermissions(),
     tempFiles,
     id3: new BrowserId3Reader(),
+    assets: new BrowserAssetBundle(),
   };
 }

@@ -1,4 +1,5 @@
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
+import { FakeAssetBundle } from './assets/fake';
 import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
@@ -40,6 +41,7 @@ export function fakePlatform() {
     permissions: new FakePermissions(),
     tempFiles,
     id3: new FakeId3Reader(),
+    assets: new FakeAssetBundle(),
   } satisfies Platform;
 }
 

@@ -1,4 +1,5 @@
 import type { AnalyticsAgent } from './analytics-agent/types';
+import type { AssetBundle } from './assets/types';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity/types';
 import type { AudioPlayers } from './audio-player/types';
@@ -34,6 +35,7 @@ export interface Platform {
   permissions: Permissions;
   tempFiles: TempFiles;
   id3: Id3Reader;
+  assets: AssetBundle;
 }
 
 let installed: Platform | null = null;
