@@ -34,9 +34,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Serves the production build and opens Chromium headless with a 400×800 phone viewport. */
-export async function startHarness(): Promise<Harness> {
-  const distDir = path.join(projectRoot, 'dist');
+/** Serves the production build (or `distDir`) and opens Chromium headless with a 400×800 phone viewport. */
+export async function startHarness(options: { distDir?: string } = {}): Promise<Harness> {
+  const distDir = options.distDir ?? path.join(projectRoot, 'dist');
   if (!existsSync(path.join(distDir, 'index.html')))
     throw new Error('No production build: run npm run build');
   const server = await startAppServer({ distDir });

@@ -21,7 +21,7 @@ describe('app shell', () => {
     assert.equal(await page.title(), 'Orvalis Sounds');
     assert.match(await orientations(page), /landscape/);
 
-    await page.getByRole('button', { name: 'Wolf Sounds' }).click();
+    await page.getByRole('button', { name: 'Orvalis Sounds' }).click();
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/audioplayerfirebase_/);
     assert.equal(await orientations(page), 'portraitUp portraitDown');
@@ -31,7 +31,7 @@ describe('app shell', () => {
 
     await page.goBack();
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ state: 'visible' });
-    assert.equal(new URL(page.url()).pathname, '/dashboard_1691712000_00000000aa');
+    assert.equal(new URL(page.url()).pathname, '/dashboard_1627339563_8047526363');
     assert.match(await orientations(page), /landscape/);
     // Leaving a page runs the chain for the activity being left.
     assert.deepEqual(
@@ -43,7 +43,7 @@ describe('app shell', () => {
 
   it('opens the screen a deep link names', async () => {
     const { page, context } = await harness.newPage();
-    await page.goto(new URL('/photogalleryfirebase_1691712002_00000000cc', harness.server.url).href);
+    await page.goto(new URL('/photogalleryfirebase_1669257708_579a877210', harness.server.url).href);
     await page.getByRole('main', { name: 'Gallery page' }).waitFor();
     await context.close();
   });

@@ -1,5 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { appDefinition } from '@/app-definition';
+import { installScreens } from '@/app/app-hooks';
+import { DashboardPage } from '@/app/dashboard/dashboard-page';
 import { main } from '@/app/startup/main';
 import { emptyStartupHooks } from '@/app/startup/startup-hooks';
 import { browserPlatform } from '@/platform/browser-platform';
@@ -10,6 +12,13 @@ import { buildSettings } from '@/settings';
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform());
 installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
+installScreens({ DashboardPage });
+
+// Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  const { installE2eHooks } = await import('@/test/e2e-hooks');
+  installE2eHooks();
+}
 
 void main({
   definition: appDefinition(),
@@ -17,10 +26,10 @@ void main({
     versionName: buildSettings.versionName,
     versionCode: buildSettings.versionCode,
     builderVersion: buildSettings.builderVersion,
-    analyticsKeyAndroid: '',
-    analyticsKeyIos: '',
-    errorReportUserId: '',
-    errorReportDsn: '',
+    analyticsKeyAndroid: buildSettings.analyticsKeyAndroid,
+    analyticsKeyIos: buildSettings.analyticsKeyIos,
+    errorReportUserId: buildSettings.errorReportUserId,
+    errorReportDsn: buildSettings.errorReportDsn,
     projectId: buildSettings.projectId,
   },
   hooks: {

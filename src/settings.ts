@@ -23,6 +23,21 @@ export interface BuildSettings {
   deviceSdkLevel: number;
   /** False emulates a phone where the app was not granted the right to change system settings (ringtones). */
   canWriteSystemSettings: boolean;
+  /** AdMob unit ids: "ca-app-pub-", the publisher's 16 digits, "/", the unit's 10 digits. */
+  admobNativeUnitId: string;
+  admobInterstitialUnitId: string;
+  admobBannerUnitId: string;
+  /** The builder's stats service; `signingKey` is a secret. */
+  telemetryEndpoint: { baseUrl: string; appUuid: string; signingKey: string; enabled: boolean };
+  /** The developer's name and the builder's page for this app, on the About screen. */
+  aboutAuthor: string;
+  aboutHubUrl: string;
+  /** The analytics agent's keys: 20 upper-case letters and digits each. */
+  analyticsKeyAndroid: string;
+  analyticsKeyIos: string;
+  /** The error-report user id (5 digits) and DSN (a secret). */
+  errorReportUserId: string;
+  errorReportDsn: string;
 }
 
 declare const __APP_SETTINGS__: BuildSettings;

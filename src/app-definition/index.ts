@@ -1,2 +1,20 @@
-// Stands in until the generated definition of the app is in place.
-export { fixtureDefinition as appDefinition } from '@/test/fixture-definition';
+import type { AppDefinitionRoots } from '@/app/startup/startup-hooks';
+import { ROOT_ROUTE } from './dashboards';
+import { appDrawer } from './drawer';
+import { routeTable } from './route-table';
+import { bannerAdUnits, interstitialAdUnits, nativeAdUnits, telemetryEndpoint } from './services';
+import { appTheme } from './themes';
+
+/** The generated definition of this one app: seven roots, each built on its first read and kept. */
+export function appDefinition(): AppDefinitionRoots {
+  return {
+    routeTable,
+    appTheme,
+    bannerAdUnits,
+    interstitialAdUnits,
+    appDrawer,
+    nativeAdUnits,
+    telemetryEndpoint,
+    rootRoute: ROOT_ROUTE,
+  };
+}

@@ -2,6 +2,7 @@ import {
   AudioPlayerActivity,
   DashboardActivity,
   PhotoGalleryActivity,
+  type ActivityDefinition,
   type ActivityInit,
 } from '@/app/activity/activity-definition';
 import {
@@ -11,13 +12,18 @@ import {
   type ActivityRoute,
 } from '@/app/activity/activity-route';
 import { ContentSource } from '@/app/activity/content-source';
-import { DashboardButton, edgeInsetsAll, type DashboardTile } from '@/app/dashboard/dashboard-types';
+import {
+  DashboardButton,
+  NativeAdSlot,
+  edgeInsetsAll,
+  type DashboardItem,
+  type DashboardTile,
+} from '@/app/dashboard/dashboard-types';
 import type { AppDefinitionRoots } from '@/app/startup/startup-hooks';
 import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from '@/services/ads/ad-units';
 import type { ColorScheme } from '@/toolkit/theme/color-scheme';
 import type { TextStyle, ThemeData } from '@/toolkit/theme/theme-data';
 
-/** A small definition: a root dashboard, a bonus dashboard, one gallery and one audio player. */
 class FixtureSource extends ContentSource {
   constructor(readonly folder: string) {
     super();
@@ -62,7 +68,7 @@ export const fixtureTheme: ThemeData = {
   cardTheme: { color: 0xffb5daea },
   appBarTheme: {
     backgroundColor: 0xff000000,
-    titleTextStyle: { ...white, fontFamily: 'Lato', fontSize: 20 },
+    titleTextStyle: { ...white, fontFamily: 'Lato', fontWeight: 700, fontSize: 20 },
   },
 };
 
@@ -86,28 +92,53 @@ export const ROUTES = {
   audio: '/audioplayerfirebase_1691712003_00000000dd',
 } as const;
 
-function button(
-  target: { route: string; title: string } & object,
-  ownerDashboard: string,
-): [string, DashboardTile] {
-  return [
-    ownerDashboard,
-    new DashboardButton({
-      target: target as never,
-      cellsAcross: 3,
-      cellsAlong: 1,
-      margin: edgeInsetsAll(4),
-      shape: { borderRadius: 8, side: { color: 0xff000000, width: 0, style: 'none', strokeAlign: 'inside' } },
-      upperText: target.title,
-      lowerText: target.title,
-      upperTextStyle: { inherit: true, color: 0x00ffffff },
-      lowerTextStyle: { inherit: true, color: 0xffffffff, fontSize: 20 },
-      textBackgroundColor: 0x00000000,
-      iconTheme: {},
-    }),
-  ];
+const BONUS_BUTTON_KEY = 'dashboardbutton_1691712001_00000000ee';
+/** Bonus Soundboards, like the app's: 114 cells, 106 buttons and 8 native ad cells at these positions. */
+export const BONUS_NATIVE_CELLS = [6, 21, 36, 51, 66, 80, 95, 110] as const;
+export const BONUS_CELL_COUNT = 114;
+
+const noSide = { color: 0xff000000, width: 0, style: 'none', strokeAlign: 'inside' } as const;
+const square = { borderRadius: 0, side: noSide };
+const lato = (color: number, fontSize: number): TextStyle => ({
+  inherit: true,
+  fontFamily: 'Lato',
+  fontWeight: 700,
+  fontStyle: 'normal',
+  color,
+  fontSize,
+});
+
+/** A button in the common look (3 by 1), or the root dashboard's larger one (5 by 2). */
+function button(target: ActivityDefinition, large = false): DashboardButton {
+  return new DashboardButton({
+    target,
+    cellsAcross: large ? 5 : 3,
+    cellsAlong: large ? 2 : 1,
+    margin: edgeInsetsAll(0),
+    shape: square,
+    upperText: target.title,
+    lowerText: target.title,
+    upperTextStyle: lato(0x00ffffff, large ? 10 : 20),
+    lowerTextStyle: lato(0xffffffff, large ? 24 : 19),
+    textBackgroundColor: 0x00000000,
+    iconTheme: { size: 20, color: 0xff000000, opacity: 1 },
+  });
 }
 
+const nativeSlot = (dashboard: DashboardActivity, cells: number) =>
+  new NativeAdSlot({
+    dashboard,
+    gridTile: { cellsAcross: cells, cellsAlong: cells },
+    shape: square,
+    margin: edgeInsetsAll(0),
+  });
+
+const tileId = (kind: string, n: number) => `${kind}_${1691713000 + n}_${n.toString(16).padStart(10, '0')}`;
+
+/**
+ * A small definition: a root dashboard (two buttons and a native ad cell), a bonus dashboard of the app's
+ * size, one gallery and 105 audio players.
+ */
 export function fixtureDefinition(): AppDefinitionRoots {
   const gallery = new PhotoGalleryActivity({
     ...common(ROUTES.gallery, 'Waterfall Wallpapers'),
@@ -117,30 +148,61 @@ export function fixtureDefinition(): AppDefinitionRoots {
     ...common(ROUTES.audio, 'Wolf Sounds'),
     contentSource: new FixtureSource('wolf'),
   });
+  // Enough sound boards to fill Bonus Soundboards to the app's size.
+  const boards = Array.from({ length: 104 }, (_, i) => {
+    const n = i + 1;
+    return new AudioPlayerActivity({
+      ...common(`/${tileId('audioplayerfirebase', n)}`, `Sound Board ${n}`),
+      contentSource: new FixtureSource(`board${n}`),
+    });
+  });
+  const bonusButtons = [audio, gallery, ...boards];
+  const items: DashboardItem[] = [];
+  for (let cell = 0, b = 0, ad = 0; cell < BONUS_CELL_COUNT; cell++) {
+    items.push(
+      (BONUS_NATIVE_CELLS as readonly number[]).includes(cell)
+        ? { ownerRoute: ROUTES.bonus, tileKey: tileId('nativeadcard', ad++) }
+        : { ownerRoute: bonusButtons[b++]!.route, tileKey: ROUTES.bonus },
+    );
+  }
   const bonus = new DashboardActivity({
     ...common(ROUTES.bonus, 'Bonus Soundboards'),
+    showBanner: true,
+    bannerAdKinds: ['adMobBanner'],
+    nativeAdSettings: { networks: ['adMobNative'] },
     floatingHeader: true,
     columns: 3,
-    items: [
-      { ownerRoute: ROUTES.audio, tileKey: ROUTES.bonus },
-      { ownerRoute: ROUTES.gallery, tileKey: ROUTES.bonus },
-    ],
+    items,
   });
   const root = new DashboardActivity({
     ...common(ROUTES.root, 'Dashboard'),
+    navigationStyle: 'none',
+    showTitle: false,
     showAppBar: false,
-    columns: 3,
+    nativeAdSettings: { networks: ['adMobNative'] },
+    columns: 5,
     items: [
       { ownerRoute: ROUTES.audio, tileKey: ROUTES.root },
-      { ownerRoute: ROUTES.bonus, tileKey: 'dashboardbutton_1691712001_00000000ee' },
+      { ownerRoute: ROUTES.bonus, tileKey: BONUS_BUTTON_KEY },
+      { ownerRoute: ROUTES.root, tileKey: tileId('nativeadcard', 100) },
     ],
   });
-  const bonusTile = button(bonus, 'dashboardbutton_1691712001_00000000ee');
+  const bonusTiles = new Map<string, DashboardTile>(
+    BONUS_NATIVE_CELLS.map((_, ad) => [tileId('nativeadcard', ad), nativeSlot(bonus, 3)]),
+  );
+  bonusTiles.set(BONUS_BUTTON_KEY, button(bonus, true));
   const routeTable: ActivityRoute[] = [
-    new AudioPlayerRoute(audio, new Map([button(audio, ROUTES.root), button(audio, ROUTES.bonus)])),
-    new DashboardRoute(root),
-    new DashboardRoute(bonus, new Map([bonusTile])),
-    new PhotoGalleryRoute(gallery, new Map([button(gallery, ROUTES.bonus)])),
+    new AudioPlayerRoute(
+      audio,
+      new Map([
+        [ROUTES.root, button(audio, true)],
+        [ROUTES.bonus, button(audio)],
+      ]),
+    ),
+    ...boards.map((board) => new AudioPlayerRoute(board, new Map([[ROUTES.bonus, button(board)]]))),
+    new DashboardRoute(root, new Map([[tileId('nativeadcard', 100), nativeSlot(root, 5)]])),
+    new DashboardRoute(bonus, bonusTiles),
+    new PhotoGalleryRoute(gallery, new Map([[ROUTES.bonus, button(gallery)]])),
   ];
   return {
     routeTable: () => routeTable,

@@ -38,7 +38,7 @@ export interface ActivityInit {
   tags?: string[];
   navigationStyle: NavigationStyle;
   showTitle: boolean;
-  appBarActions?: AppBarAction[];
+  appBarActions?: readonly AppBarAction[];
   theme?: ThemeData | null;
   backgroundImage?: AssetImage | null;
   showBanner: boolean;

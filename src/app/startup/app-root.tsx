@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivePlayerOwnerController, ActivePlayerOwnerScope } from '@/app/activity/active-player-owner';
 import type { ActivityDefinition } from '@/app/activity/activity-definition';
@@ -16,7 +15,7 @@ import { createHolderScope } from '@/toolkit/holder-provider';
 import { NavigatorKey, NavigatorState, type RouteBuilder } from '@/toolkit/navigator/navigator-state';
 import { NavigatorView } from '@/toolkit/navigator/navigator-view';
 import { StateHolder } from '@/toolkit/state-holder';
-import { toMuiTheme } from '@/toolkit/theme/mui-theme';
+import { ThemeScope } from '@/toolkit/theme/theme-scope';
 import { AppInfoHolder } from './app-info-holder';
 import type { AppStateContainer } from './app-state-container';
 import { StartupDialogGate } from './startup-dialog-gate';
@@ -92,7 +91,6 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }): ReactNode {
 
   const [locale] = resolveSupportedLocales(platform().locales.preferredLocales());
   const direction = isRightToLeft(locale!) ? 'rtl' : 'ltr';
-  const muiTheme = useMemo(() => toMuiTheme(config.appTheme, direction), [config.appTheme, direction]);
   const [snackBars] = useState(() => new SnackBarMessenger());
   useEffect(() => {
     document.title = config.appName;
@@ -101,7 +99,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }): ReactNode {
   }, [config.appName, locale, direction]);
 
   return (
-    <ThemeProvider theme={muiTheme}>
+    <ThemeScope theme={config.appTheme} direction={direction}>
       <div
         dir={direction}
         style={{ height: '100%', transition: 'background-color 200ms linear, color 200ms linear' }}
@@ -112,6 +110,6 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }): ReactNode {
           </StartupDialogGate>
         </SnackBarHost>
       </div>
-    </ThemeProvider>
+    </ThemeScope>
   );
 }
