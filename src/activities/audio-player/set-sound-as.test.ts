@@ -2,7 +2,7 @@ import { SnackBarMessenger } from '@/app/snack-bar/snack-bar-messenger';
 import { fakes } from '@/platform/fake-access';
 import { PlatformException } from '@/platform/platform-exception';
 import { WRITE_SETTINGS_REFUSAL } from '@/platform/ringtones/types';
-import { fixtureTheme } from '@/test/fixture-definition';
+import { standardActivityTheme } from '@/app-definition/themes';
 import { cssColor } from '@/toolkit/theme/color';
 import {
   menuClosesAfterAction,
@@ -14,9 +14,10 @@ import {
 import { Track } from './track';
 
 const wolf = new Track({ id: 'https://sounds.example/wolf/1.mp3', title: 'Wolf 1' });
+const theme = standardActivityTheme();
 let snackBars: SnackBarMessenger;
 let mounted: boolean;
-const context = () => ({ snackBars, theme: fixtureTheme, isMounted: () => mounted });
+const context = () => ({ snackBars, theme, isMounted: () => mounted });
 const shown = () => snackBars.current;
 const logged = () => fakes().developerLog.messages;
 
@@ -34,7 +35,7 @@ describe('setSoundAs', () => {
     await setSoundAs(context(), kind, wolf);
     expect(fakes().ringtones.calls).toEqual([{ slot: kind, source: 'url', location: wolf.id }]);
     expect(shown()).toMatchObject({ content: text, durationMs: 4000 });
-    expect(shown()?.backgroundColor).not.toBe(cssColor(fixtureTheme.colorScheme.error));
+    expect(shown()?.backgroundColor).not.toBe(cssColor(theme.colorScheme.error));
   });
 
   it('sets a packaged sound by its asset path', async () => {
@@ -80,8 +81,8 @@ describe('setSoundAs', () => {
     await setSoundAs(context(), 'ringtone', wolf);
     expect(shown()).toMatchObject({
       content: SET_AS_FAILED,
-      backgroundColor: cssColor(fixtureTheme.colorScheme.error),
-      textStyle: { color: cssColor(fixtureTheme.colorScheme.onError), fontSize: 16 },
+      backgroundColor: cssColor(theme.colorScheme.error),
+      textStyle: { color: cssColor(theme.colorScheme.onError), fontSize: '16px' },
     });
     expect(logged()).toEqual([line]);
   });

@@ -1,9 +1,9 @@
-import { themeTextCss } from '@/app/helpers/text-style-css';
 import { cssColor } from '@/toolkit/theme/color';
+import { textStyleCss } from '@/toolkit/theme/text-style-css';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import type { SnackBarRequest } from './snack-bar-messenger';
 
-/** A bar in the standard colours: the scheme's on-surface colour under the inverse theme's text. */
+/** A bar in the standard colours: the scheme's on-surface colour, with text in the inverse brightness. */
 export function standardSnackBar(text: string, theme: ThemeData): SnackBarRequest {
   const scheme = theme.colorScheme;
   const dark = scheme.brightness === 'dark';
@@ -12,16 +12,19 @@ export function standardSnackBar(text: string, theme: ThemeData): SnackBarReques
     backgroundColor: dark
       ? cssColor(scheme.onSurface)
       : `color-mix(in srgb, ${cssColor(scheme.onSurface)} 80%, ${cssColor(scheme.surface)})`,
-    textStyle: { ...themeTextCss(theme, 'titleMedium'), color: dark ? 'rgb(0 0 0 / 0.87)' : '#fff' },
+    textStyle: {
+      ...textStyleCss(theme.textTheme.titleMedium),
+      color: dark ? 'rgb(0 0 0 / 0.87)' : 'rgb(255 255 255)',
+    },
   };
 }
 
-/** An error bar: the text in the title-medium style, on-error on the scheme's error colour. */
+/** An error bar: the text in the theme's title-medium style, on-error on the scheme's error colour. */
 export function errorSnackBar(text: string, theme: ThemeData): SnackBarRequest {
   const scheme = theme.colorScheme;
   return {
     content: text,
     backgroundColor: cssColor(scheme.error),
-    textStyle: themeTextCss(theme, 'titleMedium', scheme.onError),
+    textStyle: { ...textStyleCss(theme.textTheme.titleMedium), color: cssColor(scheme.onError) },
   };
 }
