@@ -81,6 +81,17 @@ describe('a tap on a row', () => {
     expect(a.state).toMatchObject({ playing: expected.playing, currentIndex: expected.index });
     expect(players()).toHaveLength(1);
   });
+
+  it("a second tap while the screen's new handler is still being put in place plays that row", async () => {
+    const a = controller(A);
+    a.onTrackTapped(A, 0, tracksOf(A), a.state);
+    expect(a.state.ownsPlayer).toBe(true);
+    a.onTrackTapped(A, 2, a.state.queue, a.state);
+    await settle();
+    expect(playerOf(held()).currentIndex).toBe(2);
+    expect(playerOf(held()).channel.sounding).toBe(true);
+    expect(a.state).toMatchObject({ currentIndex: 2, playing: true });
+  });
 });
 
 describe('owning the player', () => {

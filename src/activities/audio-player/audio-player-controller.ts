@@ -68,6 +68,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** Stored the first time this controller starts or attaches to a handler. */
   #holder: AudioHandlerHolder | null = null;
   #emitted = false;
+  /** This controller's replacement of the handler while it runs, and the handler it started. */
+  #starting: Promise<void> | null = null;
+  #started: AppAudioHandler | null = null;
 
   #ownerSubscription: Subscription | null = null;
   #snapshotSubscription: Subscription | null = null;
@@ -104,6 +107,21 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   /** The held handler, when one is held and not being replaced. */
   #heldHandler(): AppAudioHandler | null {
     return this.#holder?.handler ?? null;
+  }
+
+  /**
+   * Runs `action` on the held handler. While this controller's own new handler is being put in place, a tap
+   * (a skip, a play) waits for it rather than getting lost; it is dropped when a later start took over.
+   */
+  #withHandler(action: (handler: AppAudioHandler) => void | Promise<void>): void | Promise<void> {
+    const handler = this.#heldHandler();
+    if (handler) return action(handler);
+    const starting = this.#starting;
+    if (!starting) return;
+    return starting.then(() => {
+      const started = this.#started;
+      if (started && this.#heldHandler() === started) return action(started);
+    });
   }
 
   async loadTracks(source: ContentSource): Promise<void> {
@@ -150,7 +168,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   async initAudioHandler(route: string, index: number, tracks: readonly Track[]): Promise<void> {
     const holder = this.#holderOfProcess;
     let started: AppAudioHandler | null = null;
-    await holder.replace(async (turn) => {
+    this.#started = null;
+    const replaced = holder.replace(async (turn) => {
       const previous = holder.held;
       if (previous) {
         await previous.stop();
@@ -176,6 +195,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       // A later tap retires this handler next: it must not make a sound meanwhile.
       if (turn.superseded()) return;
       started = handler;
+      this.#started = handler;
       if (!this.isClosed) {
         this.#subscribeSnapshot(handler);
         this.#subscribePositionAndDuration(handler);
@@ -189,6 +209,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       this.#play(handler);
       if (!this.isClosed) this.#subscribePlaying(handler);
     });
+    this.#starting = replaced;
+    try {
+      await replaced;
+    } finally {
+      if (this.#starting === replaced) this.#starting = null;
+    }
     const handler = started as AppAudioHandler | null;
     if (!handler || this.isClosed) return;
     this.#artworkSubscription?.unsubscribe();
@@ -259,8 +285,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   play(): void {
-    const handler = this.#heldHandler();
-    if (handler) this.#play(handler);
+    void this.#withHandler((handler) => this.#play(handler));
   }
 
   #play(handler: AppAudioHandler): void {
@@ -271,13 +296,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   pause(): void {
-    const handler = this.#heldHandler();
-    if (handler) void handler.player.pause();
+    void this.#withHandler((handler) => void handler.player.pause());
     this.#set({ playing: false });
   }
 
   async skipToTrack(index: number): Promise<void> {
-    await this.#heldHandler()?.skipToQueueItem(index);
+    await this.#withHandler((handler) => handler.skipToQueueItem(index));
   }
 
   sendTrackDuration(): void {
