@@ -1,19 +1,22 @@
 import { initializeApp } from 'firebase/app';
 import { AudioPlayerPage } from '@/activities/audio-player/audio-player-page';
 import { appDefinition } from '@/app-definition';
-import { installScreens } from '@/app/app-hooks';
+import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
 import { main } from '@/app/startup/main';
 import { emptyStartupHooks } from '@/app/startup/startup-hooks';
 import { browserPlatform } from '@/platform/browser-platform';
 import { installPlatform, platform } from '@/platform/registry';
 import { installAppServices } from '@/app/app-services';
+import { AboutPage } from '@/app/about/about-page';
+import { shellFrameParts } from '@/app/shell-frame-parts';
 import { buildSettings } from '@/settings';
 
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform());
 installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
-installScreens({ DashboardPage, AudioPlayerPage });
+installScreens({ DashboardPage, AboutPage, AudioPlayerPage });
+installFrameParts(shellFrameParts);
 
 // Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

@@ -1,13 +1,15 @@
-import { onPrimarySurfaceColor, primarySurfaceColor } from '@/app/helpers/color-scheme-helpers';
+import { onPrimarySurfaceColor } from '@/app/helpers/color-scheme-helpers';
 import { fontService } from '@/toolkit/fonts/font-service';
 import { lazy } from '@/toolkit/lazy';
-import { withOpacity, type Color } from '@/toolkit/theme/color';
+import type { Color } from '@/toolkit/theme/color';
 import type { ColorScheme } from '@/toolkit/theme/color-scheme';
 import { recolorTextTheme } from '@/toolkit/theme/text-theme';
 import type { AppBarTheme, IconTheme, TextTheme, TextThemeSlot, ThemeData } from '@/toolkit/theme/theme-data';
-import { appTypography } from './typography';
+import { schemeColorSettings } from '@/toolkit/theme/theme-from-color-scheme';
+import { material2018Typography } from '@/toolkit/theme/typography-2018';
 
-export { appTypography };
+/** The typography of `appTheme`: the 2018 material typography. */
+export const appTypography = material2018Typography;
 
 export const darkColorScheme = lazy((): ColorScheme => ({
   brightness: 'dark',
@@ -58,25 +60,7 @@ export function robotoTextTheme(color?: Color): TextTheme {
   );
 }
 
-/** The colour settings a theme derives from its scheme. */
-function schemeColors(scheme: ColorScheme) {
-  const dark = scheme.brightness === 'dark';
-  return {
-    colorScheme: scheme,
-    brightness: scheme.brightness,
-    primaryColor: primarySurfaceColor(scheme),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    bottomAppBarColor: scheme.surface,
-    cardColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    indicatorColor: onPrimarySurfaceColor(scheme),
-    errorColor: scheme.error,
-    applyElevationOverlayColor: dark,
-  } satisfies Partial<ThemeData>;
-}
+const schemeColors = schemeColorSettings;
 
 const baseIconTheme: IconTheme = { size: 20, color: 0xffffffff, opacity: 1 };
 

@@ -17,6 +17,7 @@ import type { Platform } from './registry';
 import { BrowserRingtones } from './ringtones/browser';
 import { BrowserTempFiles } from './temp-files/browser';
 import { BrowserUrlLauncher } from './url-launcher/browser';
+import { BrowserWebViewService } from './web-view/browser';
 
 export function browserPlatform(): Platform {
   const tempFiles = new BrowserTempFiles();
@@ -45,6 +46,7 @@ export function browserPlatform(): Platform {
     permissions: new BrowserPermissions(),
     tempFiles,
     id3: new BrowserId3Reader(),
+    webView: new BrowserWebViewService(),
     assets: new BrowserAssetBundle(),
   };
 }

@@ -16,6 +16,7 @@ import type { Platform } from './registry';
 import { FakeRingtones } from './ringtones/fake';
 import { FakeTempFiles } from './temp-files/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
+import { FakeWebViewService } from './web-view/fake';
 
 /** In-memory services for tests; `platform()` typed as this after `installPlatform(fakePlatform())`. */
 export function fakePlatform() {
@@ -41,6 +42,7 @@ export function fakePlatform() {
     permissions: new FakePermissions(),
     tempFiles,
     id3: new FakeId3Reader(),
+    webView: new FakeWebViewService(),
     assets: new FakeAssetBundle(),
   } satisfies Platform;
 }

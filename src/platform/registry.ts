@@ -15,6 +15,7 @@ import type { Preferences } from './preferences/types';
 import type { Ringtones } from './ringtones/types';
 import type { TempFiles } from './temp-files/types';
 import type { UrlLauncher } from './url-launcher/types';
+import type { WebViewService } from './web-view/types';
 
 /** The phone services the app stands on. Start-up installs the browser ones; tests install fakes. */
 export interface Platform {
@@ -35,6 +36,7 @@ export interface Platform {
   permissions: Permissions;
   tempFiles: TempFiles;
   id3: Id3Reader;
+  webView: WebViewService;
   assets: AssetBundle;
 }
 

@@ -1,4 +1,5 @@
 import {
+  AboutActivity,
   AudioPlayerActivity,
   DashboardActivity,
   PhotoGalleryActivity,
@@ -6,6 +7,7 @@ import {
   type ActivityInit,
 } from '@/app/activity/activity-definition';
 import {
+  AboutRoute,
   AudioPlayerRoute,
   DashboardRoute,
   PhotoGalleryRoute,
@@ -22,7 +24,7 @@ import {
 import type { AppDefinitionRoots } from '@/app/startup/startup-hooks';
 import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from '@/services/ads/ad-units';
 import type { ColorScheme } from '@/toolkit/theme/color-scheme';
-import type { TextStyle, ThemeData } from '@/toolkit/theme/theme-data';
+import type { TextStyle, TextTheme, ThemeData } from '@/toolkit/theme/theme-data';
 
 class FixtureSource extends ContentSource {
   constructor(readonly folder: string) {
@@ -46,6 +48,28 @@ export const fixtureScheme: ColorScheme = {
 
 const white: TextStyle = { inherit: true, fontFamily: 'Roboto', fontWeight: 300, color: 0xffffffff };
 
+/** The thirteen filled roles of the app's text themes, by size; headline large and label medium stay unset. */
+const ROLE_SIZES = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelSmall: 10,
+} as const;
+
+const textThemeIn = (color: number): TextTheme =>
+  Object.fromEntries(
+    Object.entries(ROLE_SIZES).map(([role, fontSize]) => [role, { ...white, fontSize, color }]),
+  );
+
 export const fixtureTheme: ThemeData = {
   colorScheme: fixtureScheme,
   brightness: 'dark',
@@ -61,8 +85,8 @@ export const fixtureTheme: ThemeData = {
   errorColor: 0xffcf6679,
   applyElevationOverlayColor: true,
   typography: { black: {}, white: {}, englishLike: {}, dense: {}, tall: {} },
-  textTheme: { bodyMedium: { ...white, fontSize: 14 } },
-  primaryTextTheme: { bodyMedium: { ...white, fontSize: 14 } },
+  textTheme: textThemeIn(0xffffffff),
+  primaryTextTheme: textThemeIn(0xffffffff),
   iconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
   primaryIconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
   cardTheme: { color: 0xffb5daea },
@@ -90,7 +114,11 @@ export const ROUTES = {
   bonus: '/dashboard_1691712001_00000000bb',
   gallery: '/photogalleryfirebase_1691712002_00000000cc',
   audio: '/audioplayerfirebase_1691712003_00000000dd',
+  drawerGallery: '/photogalleryfirebase_1691712004_00000000ff',
+  about: '/about',
 } as const;
+
+export const FIXTURE_HUB_URL = 'https://builder.example.invalid/hub/0123456789abcdef0123456789abcdef/';
 
 const BONUS_BUTTON_KEY = 'dashboardbutton_1691712001_00000000ee';
 /** Bonus Soundboards, like the app's: 114 cells, 106 buttons and 8 native ad cells at these positions. */
@@ -148,6 +176,21 @@ export function fixtureDefinition(): AppDefinitionRoots {
     ...common(ROUTES.audio, 'Wolf Sounds'),
     contentSource: new FixtureSource('wolf'),
   });
+  // Reached only by deep link: a gallery that shows the drawer, and About.
+  const drawerGallery = new PhotoGalleryActivity({
+    ...common(ROUTES.drawerGallery, 'Nature Wallpapers'),
+    navigationStyle: 'drawer',
+    contentSource: new FixtureSource('nature'),
+  });
+  const about = new AboutActivity({
+    ...common(ROUTES.about, 'About'),
+    navigationStyle: 'null',
+    theme: null,
+    showInterstitial: false,
+    interstitialAdKinds: [],
+    author: 'Kelvadon Studio',
+    hubUrl: FIXTURE_HUB_URL,
+  });
   // Enough sound boards to fill Bonus Soundboards to the app's size.
   const boards = Array.from({ length: 104 }, (_, i) => {
     const n = i + 1;
@@ -203,6 +246,8 @@ export function fixtureDefinition(): AppDefinitionRoots {
     new DashboardRoute(root, new Map([[tileId('nativeadcard', 100), nativeSlot(root, 5)]])),
     new DashboardRoute(bonus, bonusTiles),
     new PhotoGalleryRoute(gallery, new Map([[ROUTES.bonus, button(gallery)]])),
+    new PhotoGalleryRoute(drawerGallery),
+    new AboutRoute(about),
   ];
   return {
     routeTable: () => routeTable,
@@ -210,12 +255,28 @@ export function fixtureDefinition(): AppDefinitionRoots {
     bannerAdUnits: () => [new AdMobBannerUnit('ca-app-pub-3940256099942544/6300978111')],
     interstitialAdUnits: () => [new AdMobInterstitialUnit('ca-app-pub-3940256099942544/1033173712')],
     appDrawer: () => ({
-      tiles: routeTable.map((e) => ({ activity: e.activity, flag1: false, flag2: false })),
+      tiles: routeTable
+        .filter((e) => !(e.activity instanceof AboutActivity))
+        .map((e) => ({ activity: e.activity, flag1: false, flag2: false })),
       headerTitle: 'Orvalis Sounds',
       headerSubtitle: '',
-      colorScheme: { ...fixtureScheme, brightness: 'light' },
-      textTheme: {},
-      iconTheme: {},
+      colorScheme: {
+        brightness: 'light',
+        primary: 0xff206150,
+        onPrimary: 0xffffffff,
+        primaryContainer: 0xff15473a,
+        secondary: 0xff265795,
+        onSecondary: 0xff000000,
+        secondaryContainer: 0xff1e4478,
+        error: 0xffb00020,
+        onError: 0xffffffff,
+        background: 0xfff1f7f5,
+        onBackground: 0xff000000,
+        surface: 0xffb5daea,
+        onSurface: 0xff000000,
+      },
+      textTheme: textThemeIn(0xff000000),
+      iconTheme: { size: 34, color: 0xff000000, opacity: 1 },
       scrollController: { offset: 0 },
     }),
     nativeAdUnits: () => [new AdMobNativeUnit('ca-app-pub-3940256099942544/2247696110')],

@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AudioPlayerActivity } from '@/app/activity/activity-definition';
+import { ErrorRetryDialog } from '@/app/dialogs/error-retry-dialog';
 import { useSnackBars } from '@/app/snack-bar/snack-bar-host';
 import { errorSnackBar } from '@/app/snack-bar/snack-bar-styles';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
 import { AudioPlayerScope, LongPressHintScope } from './audio-player-scopes';
 import type { AudioPlayerState } from './audio-player-state';
-import { ErrorRetryDialog } from './error-retry-dialog';
 import { LongPressHintOverlay } from './long-press-hint-overlay';
 import { showSetAsMenu } from './set-as-menu';
 import { TrackList } from './track-list';
@@ -95,13 +95,11 @@ function SoundListView({
     );
   if (state.tracksStatus === 'tracksError' || state.tracksStatus === 'tracksEmpty')
     return (
-      <div style={centred}>
-        <ErrorRetryDialog
-          title={state.message.title}
-          message={state.message.text}
-          onRetry={() => void controller.loadTracks(activity.contentSource)}
-        />
-      </div>
+      <ErrorRetryDialog
+        title={state.message.title}
+        message={state.message.text}
+        retry={() => void controller.loadTracks(activity.contentSource)}
+      />
     );
   return (
     <div style={centred}>

@@ -1,9 +1,14 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { LanguageSettings } from '@/app/app-config';
+import { LanguageState } from './language-state';
 
 const LanguageSettingsContext = createContext<LanguageSettings | null>(null);
+const LanguageStateContext = createContext<LanguageState | null>(null);
 
-/** The root scope whose one override makes the language settings those of `AppConfig`. */
+/**
+ * The root scope whose one override makes the language settings those of `AppConfig`. It also holds the
+ * app's language state for the whole run, so dialogs opened from a page see the same state.
+ */
 export function LanguageSettingsScope({
   value,
   children,
@@ -11,8 +16,30 @@ export function LanguageSettingsScope({
   value: LanguageSettings | null;
   children: ReactNode;
 }) {
-  return <LanguageSettingsContext.Provider value={value}>{children}</LanguageSettingsContext.Provider>;
+  const state = useRef<LanguageState | null>(null);
+  state.current ??= new LanguageState(value);
+  useEffect(() => state.current!.updateSettings(value), [value]);
+  useEffect(() => {
+    const current = state.current!;
+    return () => current.close();
+  }, []);
+  return (
+    <LanguageSettingsContext.Provider value={value}>
+      <LanguageStateContext.Provider value={state.current}>{children}</LanguageStateContext.Provider>
+    </LanguageSettingsContext.Provider>
+  );
 }
 
 /** The app's language settings (`languageSettingsProvider`); none in this app. */
 export const useLanguageSettings = (): LanguageSettings | null => useContext(LanguageSettingsContext);
+
+/** Whether the app bars show the `LanguageMenuButton` in place of the title. */
+export const showsLanguageMenu = (settings: LanguageSettings | null): boolean =>
+  settings?.showLanguageMenu === true;
+
+/** The app's language state, held by the root scope. */
+export function useLanguageState(): LanguageState {
+  const state = useContext(LanguageStateContext);
+  if (!state) throw new Error('No LanguageSettingsScope found in the view tree above this view');
+  return state;
+}

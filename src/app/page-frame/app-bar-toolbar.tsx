@@ -43,7 +43,7 @@ function LeadingButton(): ReactNode {
           aria-label="Back"
           color="inherit"
           sx={{ fontSize: 'inherit' }}
-          onClick={() => navigator.pop()}
+          onClick={() => navigator.maybePop()}
         >
           <ArrowBackIcon fontSize="inherit" sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
         </IconButton>

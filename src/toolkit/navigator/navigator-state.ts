@@ -23,6 +23,12 @@ export class NavigatorState {
   readonly #listeners = new Set<() => void>();
   /** History steps we caused ourselves, whose popstate must not pop again. */
   #ownBackSteps = 0;
+  /**
+   * Entries pushed while one of our own Back steps is still on its way. The browser resolves a Back against
+   * the entry it was asked from, so an entry pushed before it lands would be stepped over; they are written
+   * once it has landed.
+   */
+  #heldPushes: (() => void)[] = [];
   #baseDepth = 0;
 
   constructor(options: NavigatorOptions) {
@@ -82,11 +88,14 @@ export class NavigatorState {
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
     this.#stack = [...this.#stack, route as Route];
-    this.#history?.pushState(
-      { depth: this.#baseDepth + this.#stack.length - 1 },
-      '',
-      this.#urlFor(route as Route),
-    );
+    const history = this.#history;
+    if (history) {
+      const depth = this.#baseDepth + this.#stack.length - 1;
+      const url = this.#urlFor(route as Route);
+      const write = () => history.pushState({ depth }, '', url);
+      if (this.#ownBackSteps > 0) this.#heldPushes.push(write);
+      else write();
+    }
     this.#changed();
     for (const observer of this.#observers) observer.didPush(route as Route, previous);
     return route.popped;
@@ -99,11 +108,21 @@ export class NavigatorState {
   /** Pops the top route with `result`; the first route is never popped. */
   pop<T = unknown>(result?: T): boolean {
     if (!this.#popTop(result)) return false;
-    if (this.#history) {
+    if (!this.#history) return true;
+    if (this.#heldPushes.length > 0) {
+      // Its entry was never written.
+      this.#heldPushes.pop();
+    } else {
       this.#ownBackSteps++;
       this.#history.back();
     }
     return true;
+  }
+
+  /** Back from inside the app (a back button): the top route's back handlers first, then `pop`. */
+  maybePop<T = unknown>(result?: T): boolean {
+    if (this.top.handleBack()) return false;
+    return this.pop(result);
   }
 
   /** Pops `route` when it is the top one, as a dialog's barrier or a route's own close does. */
@@ -126,6 +145,7 @@ export class NavigatorState {
   handlePopState(state: unknown): void {
     if (this.#ownBackSteps > 0) {
       this.#ownBackSteps--;
+      if (this.#ownBackSteps === 0) for (const write of this.#heldPushes.splice(0)) write();
       return;
     }
     const depth = (state as { depth?: number } | null)?.depth ?? this.#baseDepth;
@@ -133,6 +153,11 @@ export class NavigatorState {
     if (depth > topDepth && this.#history) {
       this.#ownBackSteps++;
       this.#history.go(topDepth - depth);
+      return;
+    }
+    if (depth === topDepth - 1 && this.top.handleBack()) {
+      // Back only closed something inside the top route: put its history entry back.
+      this.#history?.pushState({ depth: topDepth }, '', this.#urlFor(this.top));
       return;
     }
     while (this.#baseDepth + this.#stack.length - 1 > depth && this.#popTop(undefined)) {

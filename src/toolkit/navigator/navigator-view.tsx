@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Route } from './route';
 import type { NavigatorState } from './navigator-state';
 
@@ -15,9 +15,11 @@ export function useNavigator(): NavigatorState {
 /** The route this view is built in, or null outside any route. */
 export const useRoute = (): Route | null => useContext(RouteContext);
 
+/** Each route is a stacking context of its own, so nothing a page raises (an app bar) lies over the routes above. */
 const layer = {
   position: 'absolute',
   inset: 0,
+  isolation: 'isolate',
 } as const;
 
 /**
@@ -60,4 +62,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** Asks `handler` first when Back would leave the route this view is built in; true keeps the route. */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
 }

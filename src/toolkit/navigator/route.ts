@@ -29,6 +29,25 @@ export class Route<T = unknown> {
     return this.settings.name;
   }
 
+  readonly #backHandlers: (() => boolean)[] = [];
+
+  /**
+   * Adds a handler that Back asks before it pops this route; answering true keeps the route (Back only closed
+   * something inside it). Returns the removal.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this.#backHandlers.push(handler);
+    return () => {
+      const i = this.#backHandlers.indexOf(handler);
+      if (i >= 0) this.#backHandlers.splice(i, 1);
+    };
+  }
+
+  /** @internal asks the back handlers, newest first, until one keeps the route. */
+  handleBack(): boolean {
+    return [...this.#backHandlers].reverse().some((handler) => handler());
+  }
+
   /** @internal called by the navigator when the route leaves the stack. */
   complete(result: T | undefined): void {
     this.#resolve(result);

@@ -1,5 +1,6 @@
-import type { Color } from '@/toolkit/theme/color';
-import type { TextStyle, TextTheme, TextThemeSlot, Typography } from '@/toolkit/theme/theme-data';
+import type { Color } from './color';
+import type { TextStyle, TextTheme, TextThemeSlot, Typography } from './theme-data';
+import { lazy } from '../lazy';
 
 /** The 2018 material type scale: size, weight and letter spacing per slot (two slots are not in it). */
 const SCALE_2018: readonly (readonly [TextThemeSlot, number, number, number])[] = [
@@ -48,15 +49,20 @@ const geometry = (letterSpacing: boolean) =>
   }));
 
 /**
- * The typography of the app's base theme: the 2018 material typography with the Roboto text themes for light
- * (black text) and dark (white text) backgrounds, and the English-like, dense and tall geometries.
+ * The 2018 material typography: the Roboto text themes for light (black text) and dark (white text)
+ * backgrounds, and the English-like, dense and tall geometries.
  */
-export function appTypography(): Typography {
-  return {
-    black: colorTheme(0x8a000000, 0xdd000000),
-    white: colorTheme(0xb3ffffff, 0xffffffff),
-    englishLike: geometry(true),
-    dense: geometry(false),
-    tall: geometry(false),
-  };
+export const material2018Typography = lazy((): Typography => ({
+  black: colorTheme(0x8a000000, 0xdd000000),
+  white: colorTheme(0xb3ffffff, 0xffffffff),
+  englishLike: geometry(true),
+  dense: geometry(false),
+  tall: geometry(false),
+}));
+
+/** The text theme of `colors` with the geometry of `script` under it. */
+export function mergeGeometry(colors: TextTheme, script: TextTheme): TextTheme {
+  const merged: Partial<Record<TextThemeSlot, TextStyle>> = {};
+  for (const key of Object.keys(colors) as TextThemeSlot[]) merged[key] = { ...script[key], ...colors[key]! };
+  return merged;
 }

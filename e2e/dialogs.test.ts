@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, readFile, rename, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { projectRoot, startAppServer, type RunningServer } from '../server/app-server';
+import { loadBuildSettings } from '../settings.config';
+import { startHarness, type Harness } from './harness';
+
+const ROUTES = {
+  drawerGallery: '/photogalleryfirebase_1691712004_00000000ff',
+  audio: '/audioplayerfirebase_1691712003_00000000dd',
+};
+/** The build's own settings, which the About screen shows. */
+const settings = loadBuildSettings() as { builderVersion: string; versionName: string; aboutHubUrl: string };
+
+let harness: Harness;
+let host: RunningServer;
+let hostDir: string;
+let web: { url: string; server: Server };
+let closedPort: number;
+
+/** The test-only build of e2e/fixtures/dialog-host.html, served at its own root like the app. */
+async function buildHost(): Promise<string> {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'dialog-host-'));
+  await build({
+    configFile: path.join(projectRoot, 'vite.config.ts'),
+    root: projectRoot,
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: { input: path.join(projectRoot, 'e2e/fixtures/dialog-host.html') },
+    },
+  });
+  await rename(path.join(outDir, 'e2e/fixtures/dialog-host.html'), path.join(outDir, 'index.html'));
+  return outDir;
+}
+
+/** The pages shown in the web page dialog, from a second origin. */
+async function startWebServer(): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const name = path.basename(new URL(req.url ?? '/', 'http://x').pathname);
+    readFile(path.join(projectRoot, 'e2e/fixtures/web', name)).then(
+      (body) => res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body),
+      () => res.writeHead(404).end('not found'),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+/** A loopback port nothing listens on. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+before(async () => {
+  [harness, hostDir, web, closedPort] = await Promise.all([
+    startHarness(),
+    buildHost(),
+    startWebServer(),
+    freePort(),
+  ]);
+  host = await startAppServer({ distDir: hostDir });
+});
+after(async () => {
+  await Promise.all([harness.close(), host.close(), new Promise((r) => web.server.close(r))]);
+  await rm(hostDir, { recursive: true, force: true });
+});
+
+async function openGallery(base: string, search = ''): Promise<Page> {
+  const { page } = await harness.newPage();
+  await page.goto(new URL(ROUTES.drawerGallery + search, base).href);
+  await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+  return page;
+}
+
+/** Opens the drawer, takes the "Wolf Sounds" tile, then goes Back. */
+async function drawerTileRoundTrip(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+  await menu.waitFor();
+  await menu.getByRole('button', { name: 'Wolf Sounds' }).click();
+  await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+  assert.equal(await menu.count(), 0, 'the drawer closed before the activity opened');
+  assert.equal(new URL(page.url()).pathname, ROUTES.audio);
+
+  await page.goBack();
+  await page.getByRole('main', { name: 'Gallery page' }).waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, ROUTES.drawerGallery);
+  assert.equal(await menu.count(), 0, 'Back returns to the page without the drawer');
+  await page.getByRole('main', { name: 'Audio player page' }).waitFor({ state: 'detached' });
+}
+
+describe('drawer', () => {
+  it("opens from the frame's menu button; a tile closes it, opens its activity, and Back returns without it", async () => {
+    const page = await openGallery(host.url);
+    await drawerTileRoundTrip(page);
+    await page.context().close();
+  });
+});
+
+describe('About', () => {
+  it('shows the version line, the app name and the button, which opens the hub page outside the app', async () => {
+    const { page, context } = await harness.newPage();
+    await page.goto(new URL('/about', harness.server.url).href);
+    const about = page.getByRole('main', { name: 'About page' });
+    await about.waitFor();
+    await about
+      .getByText(`VERSION ${settings.builderVersion} / ${settings.versionName}`, { exact: true })
+      .waitFor();
+    await about.getByText('Orvalis Sounds', { exact: true }).waitFor();
+    const tab = context.waitForEvent('page');
+    const requested = context.waitForEvent('request', (request) => request.url() === settings.aboutHubUrl);
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await Promise.all([tab, requested]);
+    assert.equal(new URL(page.url()).pathname, '/about', 'the app stays where it was');
+    await context.close();
+  });
+});
+
+describe('web page dialog', () => {
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
+
+  async function openWebPage(url: string): Promise<Page> {
+    const page = await openGallery(host.url, `?web=${encodeURIComponent(url)}`);
+    await page.getByRole('button', { name: 'Open web page' }).click();
+    await dialog(page).waitFor();
+    return page;
+  }
+
+  it('closes when its page posts on "closeWebView", not when another window does', async () => {
+    const page = await openWebPage(new URL('closing.html', web.url).href);
+    const offer = page.frameLocator('[role=dialog] iframe');
+    await offer.getByRole('heading', { name: 'Offer' }).waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+
+    await offer.frameLocator('iframe').getByRole('button', { name: 'Close from child' }).click();
+    await offer.frameLocator('iframe').locator('body[data-sent=yes]').waitFor();
+    await page.evaluate(() => window.postMessage({ channel: 'closeWebView', message: 'done' }, '*'));
+    await page.waitForTimeout(300);
+    assert.equal(await dialog(page).count(), 1, 'messages from other windows are ignored');
+
+    await offer.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByRole('main', { name: 'Gallery page' }).waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  for (const [what, url] of [
+    ['an unreachable page', () => `http://127.0.0.1:${closedPort}/`],
+    ['a javascript: URL', () => 'javascript:parent.document.body.remove()'],
+  ] as const) {
+    it(`shows the packaged error page and no spinner for ${what}`, async () => {
+      const page = await openWebPage(url());
+      const frame = page.locator('[role=dialog] iframe');
+      await page.waitForFunction(() =>
+        document
+          .querySelector('[role=dialog] iframe')
+          ?.getAttribute('src')
+          ?.endsWith('/assets/error_page.html'),
+      );
+      await page.frameLocator('[role=dialog] iframe').getByText('could not be loaded').waitFor();
+      assert.equal(await frame.getAttribute('sandbox'), '');
+      assert.equal(await page.getByRole('progressbar').count(), 0);
+      await page.context().close();
+    });
+  }
+});

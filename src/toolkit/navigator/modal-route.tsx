@@ -1,0 +1,75 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Route, type RouteKind } from './route';
+import type { NavigatorState } from './navigator-state';
+import { useNavigator } from './navigator-view';
+
+export interface ModalOptions {
+  /** Whether a tap on the barrier closes the route (default true). */
+  barrierDismissible?: boolean;
+  /** The barrier's CSS colour; the material default is black at 54 %. */
+  barrierColor?: string;
+}
+
+export const DEFAULT_BARRIER_COLOR = 'rgb(0 0 0 / 0.54)';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function ModalLayer({
+  route,
+  barrierColor,
+  children,
+}: {
+  route: Route;
+  barrierColor: string;
+  children: ReactNode;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div style={fill}>
+      <div
+        data-modal-barrier=""
+        style={{ ...fill, background: barrierColor }}
+        onClick={() => {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        }}
+      />
+      {children}
+    </div>
+  );
+}
+
+/** A dialog or popup route that draws `build`'s view over a barrier; push it on a navigator to show it. */
+export function modalRoute<T = unknown>(
+  kind: Exclude<RouteKind, 'page'>,
+  build: () => ReactNode,
+  { barrierDismissible = true, barrierColor = DEFAULT_BARRIER_COLOR }: ModalOptions = {},
+): Route<T> {
+  const route: Route<T> = new Route<T>(
+    kind,
+    () => (
+      <ModalLayer route={route as Route} barrierColor={barrierColor}>
+        {build()}
+      </ModalLayer>
+    ),
+    { name: null },
+    barrierDismissible,
+  );
+  return route;
+}
+
+/**
+ * Shows `build`'s view over the current page behind a barrier, as a dialog route: Back or `pop` closes it and
+ * the returned promise settles with the pop's result. The content places itself inside the full-screen layer.
+ */
+export const showDialog = <T = unknown,>(
+  navigator: NavigatorState,
+  build: () => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> => navigator.push(modalRoute<T>('dialog', build, options));
+
+/** As `showDialog`, as a popup route (menus, the drawer). */
+export const showPopup = <T = unknown,>(
+  navigator: NavigatorState,
+  build: () => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> => navigator.push(modalRoute<T>('popup', build, options));
