@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase/app';
+import { AudioPlayerPage } from '@/activities/audio-player/audio-player-page';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
@@ -14,7 +15,7 @@ import { buildSettings } from '@/settings';
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform());
 installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
-installScreens({ DashboardPage, AboutPage });
+installScreens({ DashboardPage, AboutPage, AudioPlayerPage });
 installFrameParts(shellFrameParts);
 
 // Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.

@@ -1,4 +1,5 @@
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
+import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
 import { buildSettings } from '@/settings';
@@ -58,5 +59,6 @@ export function browserPlatform(): Platform {
     fileCache,
     wallpaper: new BrowserWallpaper({ readFile }),
     hostLookup: new BrowserHostLookup(),
+    assets: new BrowserAssetBundle(),
   };
 }

@@ -1,4 +1,5 @@
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
+import { FakeAssetBundle } from './assets/fake';
 import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
@@ -50,6 +51,7 @@ export function fakePlatform() {
     fileCache: new FakeFileCache(),
     wallpaper: new FakeWallpaper(),
     hostLookup: new FakeHostLookup(),
+    assets: new FakeAssetBundle(),
   } satisfies Platform;
 }
 

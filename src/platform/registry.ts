@@ -1,4 +1,5 @@
 import type { AnalyticsAgent } from './analytics-agent/types';
+import type { AssetBundle } from './assets/types';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity/types';
 import type { AudioPlayers } from './audio-player/types';
@@ -44,6 +45,7 @@ export interface Platform {
   fileCache: FileCache;
   wallpaper: WallpaperService;
   hostLookup: HostLookup;
+  assets: AssetBundle;
 }
 
 let installed: Platform | null = null;
