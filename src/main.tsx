@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { AudioPlayerPage } from '@/activities/audio-player/audio-player-page';
+import { GalleryPage } from '@/activities/photo-gallery/gallery/gallery-page';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
@@ -15,7 +16,7 @@ import { buildSettings } from '@/settings';
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform());
 installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
-installScreens({ DashboardPage, AboutPage, AudioPlayerPage });
+installScreens({ DashboardPage, AboutPage, AudioPlayerPage, GalleryPage });
 installFrameParts(shellFrameParts);
 
 // Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.

@@ -28,7 +28,9 @@ export function ErrorRetryDialog({
       >
         <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
         <DialogContent style={{ overflow: 'visible' }}>
-          <DialogContentText id={`${id}-message`}>{message}</DialogContentText>
+          <DialogContentText id={`${id}-message`} style={{ whiteSpace: 'pre-line' }}>
+            {message}
+          </DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={retry}>Try again</Button>

@@ -1,0 +1,34 @@
+import { ContentSourceResponse } from '@/app/activity/content-source';
+import { SocketException } from '@/platform/connectivity/types';
+import { debugPrint } from '@/platform/logging/debug-print';
+import { buildSettings } from '@/settings';
+import type { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import type { PageRequest } from '@/activities/photo-gallery/content-source/storage-file';
+import { GalleryImage } from './gallery-image';
+import type { PicturesPage } from './gallery-paging';
+
+/** Turns a gallery's listed files into pictures; one per page. */
+export class GalleryRepository {
+  constructor(readonly contentSource: FirebaseStorageContentSource) {}
+
+  /**
+   * One page of pictures with the listing's payload. Download URLs are asked one file at a time; a file whose
+   * URL cannot be had gets the probe host in its place, so its cell shows the error icon.
+   */
+  async fetchPicturesPage(request: PageRequest): Promise<PicturesPage> {
+    const listed = await this.contentSource.listFiles(request);
+    if (listed === null) throw new Error('Error receiving storage data from Firebase');
+    const pictures: GalleryImage[] = [];
+    for (const file of listed.data) {
+      let url: string;
+      try {
+        url = await this.contentSource.getDownloadUrl(file);
+      } catch (error) {
+        if (!(error instanceof SocketException)) debugPrint(String(error));
+        url = buildSettings.connectivityProbeHost;
+      }
+      pictures.push(GalleryImage.of(url, file.name));
+    }
+    return new ContentSourceResponse(pictures, listed.meta);
+  }
+}
