@@ -64,7 +64,7 @@ export function GalleryGrid({
   const { width } = useElementSize(scroller, { width: 0, height: 0 });
   const cell = width > 0 ? (width - SPACING * (COLUMNS - 1)) / COLUMNS : 0;
   const rowCount = Math.ceil(items.length / COLUMNS);
-  const [firstRow, lastRow] = useVisibleRows(scroller, cell + SPACING, rowCount);
+  const [firstRow, lastRow] = useVisibleRows(scroller, cell > 0 ? cell + SPACING : 0, rowCount);
   const height = rowCount > 0 ? rowCount * (cell + SPACING) - SPACING : 0;
   const cells: ReactNode[] = [];
   for (let index = firstRow * COLUMNS; index < Math.min(items.length, lastRow * COLUMNS); index++) {

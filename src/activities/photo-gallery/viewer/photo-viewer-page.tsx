@@ -8,9 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PhotoGalleryActivity } from '@/app/activity/activity-definition';
 import { buildActivityBanner } from '@/app/page-frame/activity-banner';
-import { useSnackBars } from '@/app/snack-bar/snack-bar-host';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
-import { showDialog } from '@/toolkit/navigator/modal-route';
 import { PageController } from '@/toolkit/photo-view/page-controller';
 import { PhotoViewGallery } from '@/toolkit/photo-view/photo-view-gallery';
 import { ScaleStateController } from '@/toolkit/photo-view/scale-state';
@@ -19,18 +17,14 @@ import { cssColor } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
 import type { GalleryImage } from '@/activities/photo-gallery/gallery/gallery-image';
-import {
-  SetWallpaperController,
-  type WallpaperLocation,
-} from '@/activities/photo-gallery/wallpaper/set-wallpaper-controller';
-import { SetWallpaperDialog } from '@/activities/photo-gallery/wallpaper/set-wallpaper-dialog';
+import { SetWallpaperController } from '@/activities/photo-gallery/wallpaper/set-wallpaper-controller';
+import { useWallpaperFlow } from '@/activities/photo-gallery/wallpaper/use-wallpaper-flow';
 import { WallpaperCropController } from '@/activities/photo-gallery/wallpaper/wallpaper-crop-controller';
 import { WallpaperCropLayout } from '@/activities/photo-gallery/wallpaper/wallpaper-crop-layout';
 import { SetWallpaperScope, WallpaperCropScope } from '@/activities/photo-gallery/wallpaper/wallpaper-scopes';
 import { nextScaleState, VIEWER_SCALES } from './scale-cycle';
 import { shareImage } from './share-image';
 import { ViewerAppBar } from './viewer-app-bar';
-import { showViewerErrorSnackBar, showWallpaperSetSnackBar } from './viewer-snack-bars';
 
 export interface PhotoViewerProps {
   /** The gallery, for its banner slot. */
@@ -76,10 +70,6 @@ function PhotoViewerContent({
   const [currentIndex, setCurrentIndex] = useState(index);
   const [uiVisible, setUiVisible] = useState(true);
   const cropState = WallpaperCropScope.useHolderState();
-  const setWallpaper = SetWallpaperScope.useHolder();
-  const navigator = useNavigator();
-  const snackBars = useSnackBars();
-  const theme = useThemeData();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -94,20 +84,7 @@ function PhotoViewerContent({
     [page.scaleStateController],
   );
 
-  WallpaperCropScope.useHolderListener((state) => {
-    if (state.type === 'WallpaperCropped') {
-      void showDialog<WallpaperLocation>(navigator, () => <SetWallpaperDialog />).then((location) => {
-        if (location === undefined || !open.current) return;
-        void setWallpaper.setWallpaper(state.file, location);
-      });
-    } else if (state.type === 'WallpaperCropError' && open.current) {
-      showViewerErrorSnackBar(snackBars, theme, state.message);
-    }
-  });
-  SetWallpaperScope.useHolderListener((state) => {
-    if (state.type === 'SetWallpaperDone') showWallpaperSetSnackBar(snackBars, theme, state.message);
-    else if (state.type === 'SetWallpaperFailed') showViewerErrorSnackBar(snackBars, theme, state.message);
-  });
+  useWallpaperFlow(() => open.current);
 
   if (cropState.type === 'WallpaperImageReady')
     return (
