@@ -39,12 +39,14 @@ export function PhotoViewGallery({
   const latest = useRef({ onPageChanged, itemCount, builder });
   latest.current = { onPageChanged, itemCount, builder };
 
+  /** The page the pager last came to rest on. */
+  const settled = useRef(pageController.initialPage);
   const settleTo = (target: number) => {
     const page = Math.max(0, Math.min(latest.current.itemCount - 1, target));
-    const before = Math.round(positionRef.current.page);
     setPosition({ page, animate: true });
     pageController.report(page);
-    if (page !== before) {
+    if (page !== settled.current) {
+      settled.current = page;
       // A new picture starts at its initial zoom.
       latest.current.builder(page).scaleStateController.setScaleState('initial');
       latest.current.onPageChanged?.(page);
@@ -53,9 +55,11 @@ export function PhotoViewGallery({
 
   useEffect(() => {
     const start = pageController.attach((page) => {
+      settled.current = page;
       setPosition({ page, animate: false });
       pageController.report(page);
     });
+    settled.current = start;
     setPosition({ page: start, animate: false });
     return () => pageController.detach();
   }, [pageController]);

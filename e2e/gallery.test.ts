@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+const TOP = '[data-route-kind="page"]:not([aria-hidden])';
+const GRID = `${TOP} [data-gallery-scroll]`;
+
+/** Root dashboard → "Bonus Wallpapers" → the gallery's tile, scrolling the dashboard until the tile is built. */
+async function openGallery(page: Page, title: string) {
+  await page.goto(harness.server.url);
+  await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .getByRole('button', { name: 'Bonus Wallpapers' })
+    .click();
+  await page.getByRole('heading', { name: 'Bonus Wallpapers' }).waitFor();
+  const tile = page.locator(TOP).getByRole('button', { name: title, exact: true });
+  for (let i = 0; i < 40 && !(await tile.count()); i++) {
+    await page.evaluate((top) => {
+      const scroller = document.querySelector<HTMLElement>(`${top} [data-dashboard-scroll]`)!;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+    }, TOP);
+    await page.waitForTimeout(50);
+  }
+  await tile.click();
+  await page.getByRole('main', { name: 'Gallery page' }).waitFor();
+}
+
+/** The natural widths of the grid's pictures that have loaded, once at least `count` have. */
+async function loadedPictures(page: Page, count: number): Promise<number[]> {
+  await page.waitForFunction(
+    ([grid, n]) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${grid} img`)].filter(
+        (i) => i.complete && i.naturalWidth > 0,
+      ).length >= n,
+    [GRID, count] as const,
+  );
+  return page.evaluate(
+    (grid) => [...document.querySelectorAll<HTMLImageElement>(`${grid} img`)].map((i) => i.naturalWidth),
+    GRID,
+  );
+}
+
+const rowCount = (page: Page) =>
+  page.locator(`${GRID} [role=grid]`).evaluate((grid) => Number(grid.getAttribute('aria-rowcount')));
+
+const navigations = (page: Page) =>
+  page.evaluate(() =>
+    (window.__analyticsEvents ?? []).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to),
+  );
+
+const viewerTitle = (page: Page) =>
+  page.locator(`${TOP} [data-photo-viewer] h1`).evaluate((h) => h.textContent);
+
+describe('photo galleries in the browser', () => {
+  it('shows "Waterfall Wallpapers" page by page, and opens and closes a picture through the chain', async () => {
+    const { page, context } = await harness.newPage();
+    await openGallery(page, 'Waterfall Wallpapers');
+    // 400 × 800: 21 pictures, 7 rows.
+    const widths = await loadedPictures(page, 6);
+    assert.ok(widths.filter((w) => w > 0).length >= 6);
+    assert.equal(await rowCount(page), 7);
+
+    await page.locator(GRID).hover();
+    for (let i = 0; i < 20 && (await rowCount(page)) === 7; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    assert.ok((await rowCount(page)) > 7, 'scrolling to the end loads the next page');
+
+    await page.evaluate((grid) => (document.querySelector<HTMLElement>(grid)!.scrollTop = 0), GRID);
+    const opened = (await navigations(page)).length;
+    const cells = page.locator(`${GRID} [role=gridcell] [role=button]`);
+    const [third, fourth] = [
+      await cells.nth(2).getAttribute('aria-label'),
+      await cells.nth(3).getAttribute('aria-label'),
+    ];
+    await cells.nth(2).click();
+    await page.locator(`${TOP} [data-photo-viewer]`).waitFor();
+    assert.equal(await viewerTitle(page), third);
+    await page.waitForFunction((top) => {
+      const img = document.querySelector<HTMLImageElement>(`${top} [data-photo-page="2"] img`);
+      return !!img && img.naturalWidth > 0;
+    }, TOP);
+
+    // A swipe to the left shows the next picture, with its own title.
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 400, { steps: 4 });
+    await page.mouse.move(60, 400, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      ([top, name]) => document.querySelector(`${top} [data-photo-viewer] h1`)?.textContent === name,
+      [TOP, fourth] as const,
+    );
+
+    await page.goBack();
+    await page.locator(`${TOP} [data-photo-viewer]`).waitFor({ state: 'detached' });
+    await page.locator(GRID).waitFor();
+    await page.waitForFunction(
+      (n) => (window.__analyticsEvents ?? []).filter((e) => e.name === 'v3-navigation').length >= n,
+      opened + 2,
+    );
+    const events = await navigations(page);
+    assert.equal(events[opened - 1], 'PhotoGalleryActivity');
+    assert.deepEqual(events.slice(opened), ['PhotoGalleryActivity', 'PhotoGalleryActivity']);
+    await context.close();
+  });
+
+  it('crops a picture to the screen and sets it on both screens', async () => {
+    const { page, context } = await harness.newPage();
+    await openGallery(page, 'Abstract Wallpapers');
+    await loadedPictures(page, 1);
+    await page.locator(`${GRID} [role=gridcell] [role=button]`).first().click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const frame = page.locator(`${TOP} [data-crop-frame]`);
+    await frame.waitFor();
+    // The frame has the screen's shape, 400 ÷ 800.
+    assert.equal(await frame.getAttribute('data-frame-ratio'), '0.5000');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await page.getByText('Wallpaper set', { exact: true }).waitFor();
+
+    const stored = await page.evaluate(async () => {
+      const cache = await caches.open('wallpaper');
+      const sizes: string[] = [];
+      for (const screen of ['home', 'lock']) {
+        const blob = await (await cache.match(`${location.origin}/__wallpaper/${screen}`))!.blob();
+        const bitmap = await createImageBitmap(blob);
+        sizes.push(`${blob.type} ${(bitmap.width / bitmap.height).toFixed(2)}`);
+      }
+      return sizes;
+    });
+    assert.deepEqual(stored, ['image/jpeg 0.50', 'image/jpeg 0.50']);
+    assert.ok(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).isVisible());
+    await context.close();
+  });
+
+  it('shares a picture by saving it where the browser has no share sheet', async () => {
+    const { page, context } = await harness.newPage();
+    await openGallery(page, 'Abstract Wallpapers');
+    await loadedPictures(page, 2);
+    const second = page.locator(`${GRID} [role=gridcell] [role=button]`).nth(1);
+    const name = await second.getAttribute('aria-label');
+    await second.click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    const saved = await download;
+    assert.match(saved.suggestedFilename(), /^[0-9a-f]{32}\.jpg$/);
+    await page.getByRole('alertdialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    assert.equal(await viewerTitle(page), name);
+    await context.close();
+  });
+
+  it('shows the error view when the first page cannot be listed, and "Try again" recovers', async () => {
+    const { page, context } = await harness.newPage();
+    // The service answers 500 until the listing's 20 s time-out; a hung request would hold Chromium's cache lock on
+    // the listing's URL, and the retry would wait behind it.
+    const fault = harness.server.content.inject({ folder: 'aerial', kind: 'list', failure: 'status500' });
+    try {
+      await openGallery(page, 'Aerial Wallpapers');
+      const alert = page.getByRole('alertdialog', { name: 'Network error' });
+      // The listing's time-out is 20 s.
+      await alert.waitFor({ timeout: 30_000 });
+      assert.match((await alert.textContent()) ?? '', /Is the device online\?/);
+      fault();
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await loadedPictures(page, 1);
+    } finally {
+      fault();
+      await context.close();
+    }
+  });
+});
