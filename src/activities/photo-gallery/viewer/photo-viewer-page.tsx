@@ -105,7 +105,6 @@ function PhotoViewerContent({
       uiVisible={uiVisible}
       setUiVisible={setUiVisible}
       busy={cropState.type === 'WallpaperCropBusy'}
-      isOpen={() => open.current}
     />
   );
 }
@@ -119,7 +118,6 @@ function ViewerLayout({
   uiVisible,
   setUiVisible,
   busy,
-  isOpen,
 }: {
   activity: PhotoGalleryActivity;
   items: readonly GalleryImage[];
@@ -129,14 +127,16 @@ function ViewerLayout({
   uiVisible: boolean;
   setUiVisible: (update: (visible: boolean) => boolean) => void;
   busy: boolean;
-  isOpen: () => boolean;
 }): ReactNode {
   const theme = useThemeData();
   const navigator = useNavigator();
   const rtl = useTheme().direction === 'rtl';
   const crop = WallpaperCropScope.useHolder();
   return (
-    <div data-photo-viewer="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      data-photo-viewer=""
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
         <PhotoViewGallery
           itemCount={items.length}
@@ -146,11 +146,9 @@ function ViewerLayout({
           builder={(position) => ({
             image: items[position]!.image,
             heroTag: String(position),
-            ...{
-              minScale: VIEWER_SCALES.min,
-              maxScale: VIEWER_SCALES.max,
-              initialScale: VIEWER_SCALES.initial,
-            },
+            minScale: VIEWER_SCALES.min,
+            maxScale: VIEWER_SCALES.max,
+            initialScale: VIEWER_SCALES.initial,
             scaleStateController: page.scaleStateController,
             scaleStateCycle: nextScaleState,
             onTapUp: () => setUiVisible((visible) => !visible),
@@ -179,8 +177,8 @@ function ViewerLayout({
               page.scaleStateController.setScaleState('covering');
               setUiVisible(() => false);
             }}
-            onShare={() =>
-              void shareImage({ navigator, pageController: page.pageController, items, isMounted: isOpen })
+            onShare={(isMounted) =>
+              void shareImage({ navigator, pageController: page.pageController, items, isMounted })
             }
             onSetAsWallpaper={() => {
               const picture = items[currentIndex];
@@ -188,19 +186,19 @@ function ViewerLayout({
             }}
           />
         )}
-        {busy && (
-          <div
-            role="status"
-            aria-label="Preparing the wallpaper"
-            style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}
-          >
-            <CircularProgressIndicator />
-          </div>
-        )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {buildActivityBanner(activity)}
       </div>
+      {busy && (
+        <div
+          role="status"
+          aria-label="Preparing the wallpaper"
+          style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}
+        >
+          <CircularProgressIndicator />
+        </div>
+      )}
     </div>
   );
 }
@@ -211,7 +209,8 @@ function ViewerButtons({
   onSetAsWallpaper,
 }: {
   onZoom: () => void;
-  onShare: () => void;
+  /** Given whether the share button is still on screen. */
+  onShare: (isMounted: () => boolean) => void;
   onSetAsWallpaper: () => void;
 }): ReactNode {
   return (
@@ -230,9 +229,7 @@ function ViewerButtons({
       <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>
         <ZoomOutMapIcon />
       </Fab>
-      <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={onShare}>
-        <ShareIcon />
-      </Fab>
+      <ShareImageButton onShare={onShare} />
       <Fab
         color="secondary"
         variant="extended"
@@ -244,5 +241,25 @@ function ViewerButtons({
         <WallpaperIcon sx={{ marginInlineStart: 1 }} />
       </Fab>
     </div>
+  );
+}
+
+function ShareImageButton({ onShare }: { onShare: (isMounted: () => boolean) => void }): ReactNode {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (
+    <Fab
+      color="secondary"
+      aria-label="Share"
+      data-hero-tag="share"
+      onClick={() => onShare(() => mounted.current)}
+    >
+      <ShareIcon />
+    </Fab>
   );
 }
