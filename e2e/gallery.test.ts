@@ -144,6 +144,50 @@ describe('photo galleries in the browser', () => {
     await context.close();
   });
 
+  it('zooms with the zoom button, and a pinch below the initial size brings the controls back', async () => {
+    const { page, context } = await harness.newPage();
+    await openGallery(page, 'Abstract Wallpapers');
+    await loadedPictures(page, 1);
+    await page.locator(`${GRID} [role=gridcell] [role=button]`).first().click();
+    const photo = page.locator(`${TOP} [data-photo-page]:not([aria-hidden]) [data-photo-view]`);
+    await page.waitForFunction((top) => {
+      const view = document.querySelector(`${top} [data-photo-page]:not([aria-hidden]) [data-photo-view]`);
+      return view?.getAttribute('data-scale-state') === 'initial';
+    }, TOP);
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    assert.equal(await photo.getAttribute('data-scale-state'), 'covering');
+    assert.equal(await page.getByRole('button', { name: 'Share' }).count(), 0);
+
+    // Two fingers closing in, through the browser's own touch input.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    await touch('touchStart', [
+      [100, 400],
+      [300, 400],
+    ]);
+    for (let i = 1; i <= 6; i++)
+      await touch('touchMove', [
+        [100 + i * 15, 400],
+        [300 - i * 15, 400],
+      ]);
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+    await touch('touchEnd', []);
+    await page.waitForFunction(
+      (top) =>
+        document
+          .querySelector(`${top} [data-photo-page]:not([aria-hidden]) [data-photo-view]`)
+          ?.getAttribute('data-scale-state') === 'initial',
+      TOP,
+    );
+
+    await photo.dblclick();
+    assert.equal(await photo.getAttribute('data-scale-state'), 'covering');
+    await photo.dblclick();
+    assert.equal(await photo.getAttribute('data-scale-state'), 'initial');
+    await context.close();
+  });
+
   it('shares a picture by saving it where the browser has no share sheet', async () => {
     const { page, context } = await harness.newPage();
     await openGallery(page, 'Abstract Wallpapers');
