@@ -160,7 +160,7 @@ describe('photo galleries in the browser', () => {
 
     // Two fingers closing in, through the browser's own touch input.
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, points: [number, number][]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
     await touch('touchStart', [
       [100, 400],
