@@ -203,6 +203,7 @@ describe('setting a wallpaper from the viewer', () => {
     fireEvent.click(within(crop).getByRole('button', { name: 'Close' }));
     expect(title()).toBe('Sea 4.jpg');
     expect(fakes().tempFiles.files.size).toBe(0);
+    await currentPhoto();
   });
 
   it('shows the offline message on the error colour when the download fails for lack of network', async () => {
