@@ -10,12 +10,15 @@ import { installAppServices } from '@/app/app-services';
 import { AboutPage } from '@/app/about/about-page';
 import { shellFrameParts } from '@/app/shell-frame-parts';
 import { buildSettings } from '@/settings';
+import { adsFrameParts } from '@/services/ads/ads-frame-parts';
+import { closeSplashDelays, initializeAds } from '@/services/ads/initialize-ads';
 
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform());
 installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
 installScreens({ DashboardPage, AboutPage });
 installFrameParts(shellFrameParts);
+installFrameParts(adsFrameParts);
 
 // Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
@@ -37,6 +40,8 @@ void main({
   },
   hooks: {
     ...emptyStartupHooks,
+    initializeAds,
+    onRootDisposed: closeSplashDelays,
     initializeFirebase: async () => {
       const config = buildSettings.firebaseDefaultAppConfig;
       if (!config) throw new Error('No Firebase platform configuration for the default app');

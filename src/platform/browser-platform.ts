@@ -1,10 +1,14 @@
+import { BrowserMobileAds } from './ads-sdk/browser';
+import { AdsEmulation } from './ads-sdk/emulation';
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
+import { BrowserConsent } from './consent/browser';
 import { buildSettings } from '@/settings';
 import { BrowserAudioPlayers } from './audio-player/browser';
 import { BrowserAudioService } from './audio-service/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
+import { BrowserHttp } from './http/browser';
 import { BrowserId3Reader } from './id3/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocales } from './locales/browser';
@@ -21,6 +25,7 @@ import { BrowserWebViewService } from './web-view/browser';
 export function browserPlatform(): Platform {
   const tempFiles = new BrowserTempFiles();
   const deviceInfo = new BrowserDeviceInfo(buildSettings.deviceSdkLevel);
+  const adsEmulation = new AdsEmulation(buildSettings.adsEmulation);
   return {
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
@@ -46,5 +51,8 @@ export function browserPlatform(): Platform {
     tempFiles,
     id3: new BrowserId3Reader(),
     webView: new BrowserWebViewService(),
+    adsSdk: new BrowserMobileAds(adsEmulation),
+    consent: new BrowserConsent(adsEmulation),
+    http: new BrowserHttp(),
   };
 }

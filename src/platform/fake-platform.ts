@@ -1,9 +1,12 @@
+import { FakeMobileAds } from './ads-sdk/fake';
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
 import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeConsent } from './consent/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
 import { FakeAudioService } from './audio-service/fake';
 import { FakeDeviceInfo } from './device-info/fake';
+import { FakeHttp } from './http/fake';
 import { FakeId3Reader } from './id3/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
@@ -42,6 +45,9 @@ export function fakePlatform() {
     tempFiles,
     id3: new FakeId3Reader(),
     webView: new FakeWebViewService(),
+    adsSdk: new FakeMobileAds(),
+    consent: new FakeConsent(),
+    http: new FakeHttp(),
   } satisfies Platform;
 }
 
