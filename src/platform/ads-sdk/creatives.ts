@@ -102,6 +102,7 @@ export function drawNativeAd(host: HTMLElement, adUnitId: string, options: Nativ
     {
       boxSizing: 'border-box',
       width: '100%',
+      height: '100%',
       maxWidth: '420px',
       padding: '12px',
       display: 'flex',
@@ -137,7 +138,8 @@ export function drawNativeAd(host: HTMLElement, adUnitId: string, options: Nativ
         document,
         'div',
         {
-          aspectRatio: '16 / 9',
+          flex: '1 1 auto',
+          minHeight: '0',
           width: '100%',
           borderRadius: '4px',
           background: 'repeating-linear-gradient(45deg, #3c4043 0 12px, #5f6368 12px 24px)',

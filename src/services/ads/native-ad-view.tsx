@@ -56,7 +56,10 @@ export function NativeAdView(props: NativeAdViewProps): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <AdViewHost ad={ad} style={{ width: '100%', display: 'flex', justifyContent: 'center' }} />
+      <AdViewHost
+        ad={ad}
+        style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}
+      />
     </div>
   );
 }
