@@ -170,6 +170,18 @@ describe('InterstitialAdManager pacing', () => {
     expect(t.sdk.pendingInterstitialLoads).toHaveLength(1);
   });
 
+  it('lets a navigation made while an ad is on screen through, keeping the held one', async () => {
+    const t = setUp({ threshold: 0, units: 2, minIntervalMs: 0 });
+    const [a, b] = t.loadAll();
+    const held = audioActivity({ route: '/held' });
+    await t.navigate(held);
+    await t.navigate();
+    expect([a!.shows, b!.shows]).toEqual([1, 0]);
+    expect(t.opened).toEqual([audioActivity().route]);
+    a!.dismiss();
+    expect(t.opened).toEqual([audioActivity().route, '/held']);
+  });
+
   it('prefers a unit not shown last, and shows the last one again when it is the only one ready', async () => {
     const t = setUp({ threshold: 0, units: 2, minIntervalMs: 0 });
     const [a, b] = t.loadAll();
