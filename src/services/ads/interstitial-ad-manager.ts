@@ -88,7 +88,7 @@ export class InterstitialAdManager implements NavigationMiddleware {
   }
 
   /** The routes on which no interstitial shows (the cross-promotion feature's). */
-  setSuppressedRoutes(routes: readonly string[]): void {
+  setSuppressedRoutes(routes: Iterable<string>): void {
     this.suppressedRoutes.length = 0;
     this.suppressedRoutes.push(...routes);
   }
