@@ -4,6 +4,7 @@ import { BrowserConnectivity } from './connectivity/browser';
 import { buildSettings } from '@/settings';
 import { BrowserAudioPlayers } from './audio-player/browser';
 import { BrowserAudioService } from './audio-service/browser';
+import { BrowserBackgroundWorkers } from './background-workers/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { BrowserId3Reader } from './id3/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
@@ -46,5 +47,6 @@ export function browserPlatform(): Platform {
     tempFiles,
     id3: new BrowserId3Reader(),
     webView: new BrowserWebViewService(),
+    workers: new BrowserBackgroundWorkers(),
   };
 }

@@ -3,6 +3,7 @@ import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
 import { FakeAudioService } from './audio-service/fake';
+import { FakeBackgroundWorkers } from './background-workers/fake';
 import { FakeDeviceInfo } from './device-info/fake';
 import { FakeId3Reader } from './id3/fake';
 import { FakeLifecycle } from './lifecycle/fake';
@@ -42,6 +43,7 @@ export function fakePlatform() {
     tempFiles,
     id3: new FakeId3Reader(),
     webView: new FakeWebViewService(),
+    workers: new FakeBackgroundWorkers(),
   } satisfies Platform;
 }
 

@@ -3,6 +3,7 @@ import type { Clock } from './clock';
 import type { Connectivity } from './connectivity/types';
 import type { AudioPlayers } from './audio-player/types';
 import type { AudioService } from './audio-service/types';
+import type { BackgroundWorkers } from './background-workers/types';
 import type { DeviceInfo } from './device-info/types';
 import type { Id3Reader } from './id3/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -36,6 +37,7 @@ export interface Platform {
   tempFiles: TempFiles;
   id3: Id3Reader;
   webView: WebViewService;
+  workers: BackgroundWorkers;
 }
 
 let installed: Platform | null = null;
