@@ -12,11 +12,15 @@ class ChannelReceivePort implements ReceivePort {
     port.onmessage = (event) => onMessage(event.data);
     return {
       cancel: () => {
-        port.onmessage = null;
-        port.close();
+        this.close();
         return Promise.resolve();
       },
     };
+  }
+
+  close(): void {
+    this.#channel.port1.onmessage = null;
+    this.#channel.port1.close();
   }
 }
 

@@ -26,14 +26,17 @@ class FakeReceivePort implements ReceivePort {
     this.#listener = onMessage;
     return {
       cancel: () => {
-        this.#listener = null;
-        if (!this.closed) {
-          this.closed = true;
-          this.onClosed();
-        }
+        this.close();
         return Promise.resolve();
       },
     };
+  }
+
+  close(): void {
+    this.#listener = null;
+    if (this.closed) return;
+    this.closed = true;
+    this.onClosed();
   }
 }
 

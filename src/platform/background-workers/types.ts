@@ -13,6 +13,8 @@ export interface ReceivePort {
   readonly sendPort: SendPort;
   /** One listener per port; messages arrive on the event loop, one at a time. */
   listen(onMessage: (message: unknown) => void): PortSubscription;
+  /** Closes the port: nothing more arrives. */
+  close(): void;
 }
 
 /** A running background worker. */
