@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase/app';
+import { AudioPlayerPage } from '@/activities/audio-player/audio-player-page';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
@@ -30,7 +31,7 @@ installAppServices({
   captureException,
   navigationObserver: () => new NavigationBreadcrumbObserver(),
 });
-installScreens({ DashboardPage, AboutPage });
+installScreens({ DashboardPage, AboutPage, AudioPlayerPage });
 installFrameParts(shellFrameParts);
 installFrameParts({ GamificationOverlay });
 

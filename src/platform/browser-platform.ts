@@ -1,4 +1,5 @@
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
+import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
 import { buildSettings } from '@/settings';
@@ -47,6 +48,7 @@ export function browserPlatform(): Platform {
     tempFiles,
     id3: new BrowserId3Reader(),
     webView: new BrowserWebViewService(),
+    assets: new BrowserAssetBundle(),
     workers: new BrowserBackgroundWorkers(),
   };
 }

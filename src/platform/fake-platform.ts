@@ -1,4 +1,5 @@
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
+import { FakeAssetBundle } from './assets/fake';
 import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
@@ -43,6 +44,7 @@ export function fakePlatform() {
     tempFiles,
     id3: new FakeId3Reader(),
     webView: new FakeWebViewService(),
+    assets: new FakeAssetBundle(),
     workers: new FakeBackgroundWorkers(),
   } satisfies Platform;
 }

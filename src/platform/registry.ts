@@ -1,4 +1,5 @@
 import type { AnalyticsAgent } from './analytics-agent/types';
+import type { AssetBundle } from './assets/types';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity/types';
 import type { AudioPlayers } from './audio-player/types';
@@ -37,6 +38,7 @@ export interface Platform {
   tempFiles: TempFiles;
   id3: Id3Reader;
   webView: WebViewService;
+  assets: AssetBundle;
   workers: BackgroundWorkers;
 }
 
