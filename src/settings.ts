@@ -41,6 +41,8 @@ export interface BuildSettings {
   /** The error-report user id (5 digits) and DSN (a secret). */
   errorReportUserId: string;
   errorReportDsn: string;
+  /** The web page and picture addresses that the cross-promotion samples carry. */
+  gamificationSamples: { bannerUrl: string; iconUrl: string; iconImageUrl: string };
 }
 
 declare const __APP_SETTINGS__: BuildSettings;

@@ -1,12 +1,14 @@
 import { BrowserMobileAds } from './ads-sdk/browser';
 import { AdsEmulation } from './ads-sdk/emulation';
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
+import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserConsent } from './consent/browser';
 import { buildSettings } from '@/settings';
 import { BrowserAudioPlayers } from './audio-player/browser';
 import { BrowserAudioService } from './audio-service/browser';
+import { BrowserBackgroundWorkers } from './background-workers/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserId3Reader } from './id3/browser';
@@ -51,6 +53,8 @@ export function browserPlatform(): Platform {
     tempFiles,
     id3: new BrowserId3Reader(),
     webView: new BrowserWebViewService(),
+    assets: new BrowserAssetBundle(),
+    workers: new BrowserBackgroundWorkers(),
     adsSdk: new BrowserMobileAds(adsEmulation),
     consent: new BrowserConsent(adsEmulation),
     http: new BrowserHttp(),

@@ -1,10 +1,12 @@
 import { FakeMobileAds } from './ads-sdk/fake';
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
+import { FakeAssetBundle } from './assets/fake';
 import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeConsent } from './consent/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
 import { FakeAudioService } from './audio-service/fake';
+import { FakeBackgroundWorkers } from './background-workers/fake';
 import { FakeDeviceInfo } from './device-info/fake';
 import { FakeHttp } from './http/fake';
 import { FakeId3Reader } from './id3/fake';
@@ -45,6 +47,8 @@ export function fakePlatform() {
     tempFiles,
     id3: new FakeId3Reader(),
     webView: new FakeWebViewService(),
+    assets: new FakeAssetBundle(),
+    workers: new FakeBackgroundWorkers(),
     adsSdk: new FakeMobileAds(),
     consent: new FakeConsent(),
     http: new FakeHttp(),

@@ -1,10 +1,12 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivePlayerOwnerController, ActivePlayerOwnerScope } from '@/app/activity/active-player-owner';
 import type { ActivityDefinition } from '@/app/activity/activity-definition';
 import type { ActivityRoute } from '@/app/activity/activity-route';
 import type { AppConfig } from '@/app/app-config';
 import { AppConfigContext, useAppConfig, useOptionalAppConfig } from '@/app/app-config-context';
 import { appServices } from '@/app/app-services';
+import { SnackBarHost } from '@/app/snack-bar/snack-bar-host';
+import { SnackBarMessenger } from '@/app/snack-bar/snack-bar-messenger';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
 import { ActivityRouteObserver, OrientationRouteObserver } from '@/app/navigation/route-observers';
 import { localeTag } from '@/platform/locales/types';
@@ -89,6 +91,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }): ReactNode {
 
   const [locale] = resolveSupportedLocales(platform().locales.preferredLocales());
   const direction = isRightToLeft(locale!) ? 'rtl' : 'ltr';
+  const [snackBars] = useState(() => new SnackBarMessenger());
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = localeTag(locale!);
@@ -101,9 +104,11 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }): ReactNode {
         dir={direction}
         style={{ height: '100%', transition: 'background-color 200ms linear, color 200ms linear' }}
       >
-        <StartupDialogGate navigatorKey={navigatorKey}>
-          <NavigatorView navigator={navigator} />
-        </StartupDialogGate>
+        <SnackBarHost messenger={snackBars}>
+          <StartupDialogGate navigatorKey={navigatorKey}>
+            <NavigatorView navigator={navigator} />
+          </StartupDialogGate>
+        </SnackBarHost>
       </div>
     </ThemeScope>
   );

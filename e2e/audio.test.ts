@@ -1,0 +1,273 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { demoBuckets } from '../server/app-server';
+import { MemoryStore } from '../server/content/memory-store';
+import { mp3Fixture } from '../src/platform/id3/mp3-fixture';
+import { startHarness, type Harness } from './harness';
+
+// The soundboards of the app's definition, served with sounds long enough (about 15 s of silence) to watch
+// them play, pause and hand over.
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+const BOARDS = {
+  'Orvalis Sounds': 'orvalis',
+  'Wolf Sounds': 'wolf',
+  'Air Horn Sounds': 'air horn',
+  'Airplane Sounds': 'airplane',
+} as const;
+type Board = keyof typeof BOARDS;
+const titleOf = (folder: string) =>
+  folder.replace(/(^|\s)(\w)/g, (_, s: string, c: string) => s + c.toUpperCase());
+const SOUND = mp3Fixture({ frames: 600 });
+
+beforeEach(() => {
+  const files: Record<string, Uint8Array> = {};
+  for (const folder of Object.values(BOARDS))
+    for (let i = 1; i <= 4; i++) files[`${folder}/${titleOf(folder)} ${i}.mp3`] = SOUND;
+  harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
+});
+
+/** The page route on top of the stack: the pages below it are hidden. */
+const TOP = '[data-route-kind="page"]:not([aria-hidden])';
+
+/** Uncaught errors of the pages, checked after each test. */
+let pageErrors: string[] = [];
+afterEach(() => {
+  assert.deepEqual(pageErrors, []);
+  pageErrors = [];
+});
+
+async function newPage({ hintShown = true } = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await harness.newPage();
+  opened.page.on('pageerror', (error) => pageErrors.push(String(error)));
+  if (hintShown)
+    await opened.context.addInitScript(() =>
+      localStorage.setItem('orvalis.preferences', JSON.stringify({ soundboardOnBoardingShowStatus: true })),
+    );
+  await opened.page.goto(harness.server.url);
+  await opened.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  return opened;
+}
+
+/** Opens a soundboard from the root dashboard (the main player) or through "Bonus Soundboards". */
+async function openBoard(page: Page, title: Board) {
+  const top = page.locator(TOP);
+  if (
+    title !== 'Orvalis Sounds' &&
+    (await top.getByRole('heading', { name: 'Bonus Soundboards' }).count()) === 0
+  ) {
+    await top.getByRole('button', { name: 'Bonus Soundboards' }).click();
+    await page.locator(TOP).getByRole('heading', { name: 'Bonus Soundboards' }).waitFor();
+  }
+  // A tile's name is its upper and lower text, the title twice.
+  const button = page.locator(TOP).getByRole('button', { name: new RegExp(`^(${title}\\s*){1,2}$`) });
+  // The grid draws only the tiles near the screen: from the top, scroll until the tile is there.
+  const scroll = (by: number | null) =>
+    page.evaluate(
+      ([selector, step]) =>
+        new Promise<void>((resolve) => {
+          const grid = document.querySelector<HTMLElement>(`${selector} [data-dashboard-scroll]`);
+          if (grid && step === null) grid.scrollTop = 0;
+          else grid?.scrollBy(0, step ?? 0);
+          // The grid draws the tiles of the new offset in the next frame.
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+      [TOP, by] as const,
+    );
+  if ((await button.count()) === 0) await scroll(null);
+  for (let i = 0; i < 80 && (await button.count()) === 0; i++) await scroll(500);
+  await button.click();
+  await page.locator(TOP).getByRole('main', { name: 'Audio player page' }).waitFor();
+}
+
+const row = (page: Page, name: string) => page.locator(TOP).getByRole('button', { name, exact: true });
+
+/** The rows of the top page with the glyph each shows. */
+const rows = (page: Page) =>
+  page.evaluate((selector) => {
+    const glyphs = [...document.querySelectorAll(`${selector} [data-glyph]`)];
+    return glyphs.map((g) => `${g.closest('[role="button"]')!.textContent} ${g.getAttribute('data-glyph')}`);
+  }, TOP);
+
+const audios = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('audio')].map((a) => ({
+      src: decodeURIComponent(a.src),
+      paused: a.paused,
+      time: a.currentTime,
+    })),
+  );
+
+/** Waits until exactly one audio element plays the sound of `folder` and its time moves on. */
+async function heardOnly(page: Page, soundPath: string) {
+  await page.waitForFunction(
+    (path) => {
+      const all = [...document.querySelectorAll('audio')];
+      return (
+        all.length === 1 &&
+        !all[0].paused &&
+        all[0].currentTime > 0.3 &&
+        decodeURIComponent(all[0].src).includes(path)
+      );
+    },
+    soundPath,
+    { timeout: 10_000 },
+  );
+  const before = (await audios(page))[0].time;
+  await page.waitForTimeout(400);
+  const [now] = await audios(page);
+  assert.ok(now.time > before, `currentTime should advance (${before} → ${now.time})`);
+}
+
+describe('soundboards in Chromium', () => {
+  it('plays a tapped sound, pauses it on a second tap, and plays on after the page is left', async () => {
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 1').waitFor();
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play', 'Wolf 4 play']);
+
+    await row(page, 'Wolf 2').click();
+    await heardOnly(page, 'wolf/Wolf 2.mp3');
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 pause', 'Wolf 3 play', 'Wolf 4 play']);
+
+    await row(page, 'Wolf 2').click();
+    await page.waitForFunction(() => document.querySelector('audio')?.paused === true);
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor({ state: 'detached' });
+    const pausedAt = (await audios(page))[0].time;
+    await page.waitForTimeout(300);
+    assert.equal((await audios(page))[0].time, pausedAt);
+
+    await row(page, 'Wolf 2').click();
+    await heardOnly(page, 'wolf/Wolf 2.mp3');
+    await page.goBack();
+    await page.locator(TOP).getByRole('heading', { name: 'Bonus Soundboards' }).waitFor();
+    await heardOnly(page, 'wolf/Wolf 2.mp3');
+    await context.close();
+  });
+
+  it('hands the player over between soundboards, and a reopened one shows its own tracks', async () => {
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 3').click();
+    await heardOnly(page, 'wolf/Wolf 3.mp3');
+    await page.goBack();
+
+    await openBoard(page, 'Air Horn Sounds');
+    await row(page, 'Air Horn 1').click();
+    await heardOnly(page, 'air horn/Air Horn 1.mp3');
+    assert.deepEqual(await rows(page), [
+      'Air Horn 1 pause',
+      'Air Horn 2 play',
+      'Air Horn 3 play',
+      'Air Horn 4 play',
+    ]);
+
+    await page.goBack();
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 1').waitFor();
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play', 'Wolf 4 play']);
+    await heardOnly(page, 'air horn/Air Horn 1.mp3');
+
+    // Back on the board that plays: it attaches at once and marks the playing row.
+    await page.goBack();
+    await openBoard(page, 'Air Horn Sounds');
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor();
+    assert.deepEqual(await rows(page), [
+      'Air Horn 1 pause',
+      'Air Horn 2 play',
+      'Air Horn 3 play',
+      'Air Horn 4 play',
+    ]);
+    await context.close();
+  });
+
+  it('sets a sound as ringtone from the long-press menu, which then closes', async () => {
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    const wolf = row(page, 'Wolf 4');
+    await wolf.hover();
+    await page.mouse.down();
+    await page.getByRole('menu').waitFor();
+    await page.mouse.up();
+    assert.deepEqual(await page.getByRole('menuitem').allTextContents(), [
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await page.getByText('Ringtone set').waitFor();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    assert.equal(await row(page, 'Wolf 4').count(), 1);
+    const chosen = await page.evaluate(() => JSON.parse(localStorage.getItem('orvalis.ringtones') ?? '{}'));
+    assert.match(decodeURIComponent(chosen.ringtone.location), /wolf\/Wolf 4\.mp3/);
+    await context.close();
+  });
+
+  it('shows the long-press hint the first time only, also after a reload', async () => {
+    const { page, context } = await newPage({ hintShown: false });
+    await openBoard(page, 'Wolf Sounds');
+    await page.getByText('To set as ringtone').waitFor();
+    assert.equal(await page.getByText('Long press', { exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'SKIP' }).click();
+    await page.getByText('To set as ringtone').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await row(page, 'Wolf 1').waitFor();
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByText('To set as ringtone').count(), 0);
+    await page.goto(harness.server.url);
+    await openBoard(page, 'Airplane Sounds');
+    await row(page, 'Airplane 1').waitFor();
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByText('To set as ringtone').count(), 0);
+    await context.close();
+  });
+
+  it('shows the error view for a folder that fails to list, and "Try again" recovers', async () => {
+    const { page, context } = await newPage();
+    // Download URLs that take longer than their 3 s time-out.
+    const heal = harness.server.content.inject({ folder: 'wolf', kind: 'metadata', latencyMs: 3500 });
+    await openBoard(page, 'Wolf Sounds');
+    const view = page.getByRole('alertdialog');
+    await view.waitFor({ timeout: 10_000 });
+    assert.equal(await view.getByText('Network error').count(), 1);
+    assert.equal(await view.getByText('Failed to get audio tracks. Is the device online?.').count(), 1);
+    heal();
+    await page.waitForTimeout(600);
+    await view.getByRole('button', { name: 'Try again' }).click();
+    await row(page, 'Wolf 1').waitFor();
+    assert.equal((await rows(page)).length, 4);
+    await context.close();
+  });
+
+  it('ends dozens of quick taps across three soundboards with exactly one audio element playing', async () => {
+    const { page, context } = await newPage();
+    const boards: [Board, string][] = [
+      ['Air Horn Sounds', 'Air Horn'],
+      ['Airplane Sounds', 'Airplane'],
+      ['Wolf Sounds', 'Wolf'],
+    ];
+    let last = '';
+    for (let round = 0; round < 24; round++) {
+      const [board, title] = boards[round % 3];
+      await openBoard(page, board);
+      const first = `${title} ${(round % 4) + 1}`;
+      const second = `${title} ${((round + 1) % 4) + 1}`;
+      await row(page, first).click({ noWaitAfter: true });
+      if (round % 2 === 0) await row(page, second).click({ noWaitAfter: true });
+      last = `${BOARDS[board]}/${round % 2 === 0 ? second : first}.mp3`;
+      await page.goBack();
+    }
+    await heardOnly(page, last);
+    await page.waitForTimeout(500);
+    const all = await audios(page);
+    assert.equal(all.length, 1);
+    assert.equal(all.filter((a) => !a.paused).length, 1);
+    await context.close();
+  });
+});
