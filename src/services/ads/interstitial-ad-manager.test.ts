@@ -114,7 +114,8 @@ describe('InterstitialAdManager pacing', () => {
     t.manager.setSuppressedRoutes([suppressed.route, '/other']);
     await t.navigate(suppressed);
     expect(ad!.shows).toBe(0);
-    t.manager.setSuppressedRoutes(['/other']);
+    // The cross-promotion hands its routes as a set.
+    t.manager.setSuppressedRoutes(new Set(['/other']));
     expect(t.manager.suppressedRoutes).toEqual(['/other']);
     await t.navigate(suppressed);
     expect(ad!.shows).toBe(1);
