@@ -1,29 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
-import { projectRoot } from '../server/app-server';
+import { buildVariant } from '../e2e/test-build';
 import { ms, report, summary } from './stats';
 
 const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 const VISITS = 25;
 
 /** The app built as for a phone below SDK level 20, where the ads start-up registers no middleware. */
-function buildWithoutAds(): string {
-  const outDir = path.join(projectRoot, 'node_modules', '.cache', 'bench-no-ads');
-  execFileSync(
-    process.execPath,
-    [
-      path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js'),
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-    ],
-    { cwd: projectRoot, env: { ...process.env, ORVALIS_DEVICE_SDK_LEVEL: '19' }, stdio: 'pipe' },
-  );
-  return outDir;
-}
+const buildWithoutAds = (): string => buildVariant('bench-no-ads', { ORVALIS_DEVICE_SDK_LEVEL: '19' });
 
 /**
  * From the click on "Bonus Soundboards" to the new page's route in the DOM (the chain has let the push
