@@ -30,6 +30,12 @@ export interface Harness {
   newPage(options?: {
     locale?: string;
     reducedMotion?: boolean;
+    /**
+     * The browser profile's override of the ads emulation (localStorage "adsEmulation"). By default
+     * interstitials never load, so that an ad over the screen cannot take a test's taps at a random navigation;
+     * null leaves the build's emulation as it is.
+     */
+    adsEmulation?: Record<string, unknown> | null;
   }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -64,6 +70,15 @@ export async function startHarness(options: { distDir?: string } = {}): Promise<
         locale: options.locale ?? 'en-US',
         reducedMotion: options.reducedMotion === false ? 'no-preference' : 'reduce',
       });
+      const adsEmulation =
+        options.adsEmulation === undefined ? { failing: ['interstitial'] } : options.adsEmulation;
+      if (adsEmulation) {
+        const entry = JSON.stringify(['adsEmulation', JSON.stringify(adsEmulation)]);
+        // A string, run in every frame: sandboxed frames refuse storage.
+        await context.addInitScript({
+          content: `try { localStorage.setItem(...${entry}); } catch {}`,
+        });
+      }
       const page = await context.newPage();
       return { context, page };
     },

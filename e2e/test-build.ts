@@ -3,11 +3,12 @@ import path from 'node:path';
 import { projectRoot } from '../server/app-server';
 
 /**
- * Builds the app with the browser-test hooks (VITE_E2E_HOOKS=1) into a folder of its own, so the product
- * build in dist/ never carries them. Returns the folder, for `startHarness({ distDir })`.
+ * Builds the app into a folder of its own under node_modules/.cache, with extra build-time environment (build
+ * settings as ORVALIS_<KEY>, or test flags), so the product build in dist/ never carries them. Returns the
+ * folder, for `startHarness({ distDir })`.
  */
-export function buildWithTestHooks(): string {
-  const outDir = path.join(projectRoot, 'node_modules', '.cache', 'e2e-dist');
+export function buildVariant(name: string, env: Record<string, string>): string {
+  const outDir = path.join(projectRoot, 'node_modules', '.cache', name);
   execFileSync(
     process.execPath,
     [
@@ -17,7 +18,10 @@ export function buildWithTestHooks(): string {
       outDir,
       '--emptyOutDir',
     ],
-    { cwd: projectRoot, env: { ...process.env, VITE_E2E_HOOKS: '1' }, stdio: 'pipe' },
+    { cwd: projectRoot, env: { ...process.env, ...env }, stdio: 'pipe' },
   );
   return outDir;
 }
+
+/** The app with the browser-test hooks (VITE_E2E_HOOKS=1). */
+export const buildWithTestHooks = (): string => buildVariant('e2e-dist', { VITE_E2E_HOOKS: '1' });

@@ -7,17 +7,37 @@ import { DashboardPage } from '@/app/dashboard/dashboard-page';
 import { main } from '@/app/startup/main';
 import { emptyStartupHooks } from '@/app/startup/startup-hooks';
 import { browserPlatform } from '@/platform/browser-platform';
-import { installPlatform, platform } from '@/platform/registry';
+import { installPlatform } from '@/platform/registry';
 import { installAppServices } from '@/app/app-services';
 import { AboutPage } from '@/app/about/about-page';
 import { shellFrameParts } from '@/app/shell-frame-parts';
+import { logEvent, startAnalytics } from '@/services/analytics/analytics-events';
+import {
+  captureException,
+  configureErrorScope,
+  NavigationBreadcrumbObserver,
+  startErrorReporting,
+} from '@/services/analytics/error-reporting';
+import { FirebaseAnalyticsService } from '@/services/analytics/firebase-analytics-service';
+import { GamificationMockClient } from '@/services/builder/gamification-mock-client';
+import { GamificationOverlay } from '@/services/builder/gamification-overlay';
+import { gamificationRootProvider } from '@/services/builder/gamification-root';
+import { PingService } from '@/services/builder/ping-service';
 import { buildSettings } from '@/settings';
+import { adsFrameParts } from '@/services/ads/ads-frame-parts';
+import { closeSplashDelays, initializeAds } from '@/services/ads/initialize-ads';
 
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform());
-installAppServices({ logEvent: (name, parameters) => platform().analytics.logEvent(name, parameters) });
+installAppServices({
+  logEvent,
+  captureException,
+  navigationObserver: () => new NavigationBreadcrumbObserver(),
+});
 installScreens({ DashboardPage, AboutPage, AudioPlayerPage, GalleryPage });
 installFrameParts(shellFrameParts);
+installFrameParts(adsFrameParts);
+installFrameParts({ GamificationOverlay });
 
 // Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
@@ -39,11 +59,22 @@ void main({
   },
   hooks: {
     ...emptyStartupHooks,
+    startErrorReporting: (config, appRunner) => startErrorReporting(config, appRunner),
+    configureErrorScope,
+    initializeAds,
+    onRootDisposed: closeSplashDelays,
     initializeFirebase: async () => {
       const config = buildSettings.firebaseDefaultAppConfig;
       if (!config) throw new Error('No Firebase platform configuration for the default app');
       return initializeApp({ ...config, projectId: config.firebaseProjectId, appId: config.firebaseAppId });
     },
+    firebaseAnalyticsMiddleware: () => FirebaseAnalyticsService.instance,
+    startAnalytics,
+    RootProviders: gamificationRootProvider({
+      client: new GamificationMockClient(buildSettings.gamificationSamples),
+      // Made by the ads start-up, which completes before the root is built.
+      pingService: () => PingService.instance,
+    }),
   },
   container: document.getElementById('root')!,
 });

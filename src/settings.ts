@@ -1,3 +1,4 @@
+import type { AdsEmulationSettings } from '@/platform/ads-sdk/emulation';
 import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
 
 /** The build settings (app.settings.json, overridable at build time). Values of secrets are never logged. */
@@ -27,6 +28,8 @@ export interface BuildSettings {
   admobNativeUnitId: string;
   admobInterstitialUnitId: string;
   admobBannerUnitId: string;
+  /** How the browser's emulation of the ads SDK and of consent behaves (delays, what fails, the geography). */
+  adsEmulation: AdsEmulationSettings;
   /** The builder's stats service; `signingKey` is a secret. */
   telemetryEndpoint: { baseUrl: string; appUuid: string; signingKey: string; enabled: boolean };
   /** The developer's name and the builder's page for this app, on the About screen. */
@@ -38,6 +41,8 @@ export interface BuildSettings {
   /** The error-report user id (5 digits) and DSN (a secret). */
   errorReportUserId: string;
   errorReportDsn: string;
+  /** The web page and picture addresses that the cross-promotion samples carry. */
+  gamificationSamples: { bannerUrl: string; iconUrl: string; iconImageUrl: string };
 }
 
 declare const __APP_SETTINGS__: BuildSettings;

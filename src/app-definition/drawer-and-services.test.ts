@@ -105,10 +105,10 @@ describe('ad units', () => {
   ])('fails to read the %s unit owner before the start-up sets it, and to set it twice', (_kind, make) => {
     const unit = make();
     expect(() => unit.owner).toThrow(/not been set/);
-    const manager = {};
+    const manager = {} as never;
     unit.owner = manager;
     expect(unit.owner).toBe(manager);
-    expect(() => (unit.owner = {})).toThrow(/already been set/);
+    expect(() => (unit.owner = {} as never)).toThrow(/already been set/);
   });
 });
 

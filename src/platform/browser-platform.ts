@@ -1,11 +1,16 @@
+import { BrowserMobileAds } from './ads-sdk/browser';
+import { AdsEmulation } from './ads-sdk/emulation';
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
 import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
+import { BrowserConsent } from './consent/browser';
 import { buildSettings } from '@/settings';
 import { BrowserAudioPlayers } from './audio-player/browser';
 import { BrowserAudioService } from './audio-service/browser';
+import { BrowserBackgroundWorkers } from './background-workers/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
+import { BrowserHttp } from './http/browser';
 import { BrowserId3Reader } from './id3/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocales } from './locales/browser';
@@ -30,6 +35,7 @@ export function browserPlatform(): Platform {
   // Files handed on by path: the download cache's, else the temporary directory's.
   const readFile = (path: string) =>
     path.startsWith(fileCache.directory + '/') ? fileCache.readBytes(path) : tempFiles.readBytes(path);
+  const adsEmulation = new AdsEmulation(buildSettings.adsEmulation);
   return {
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
@@ -60,5 +66,9 @@ export function browserPlatform(): Platform {
     wallpaper: new BrowserWallpaper({ readFile }),
     hostLookup: new BrowserHostLookup(),
     assets: new BrowserAssetBundle(),
+    workers: new BrowserBackgroundWorkers(),
+    adsSdk: new BrowserMobileAds(adsEmulation),
+    consent: new BrowserConsent(adsEmulation),
+    http: new BrowserHttp(),
   };
 }

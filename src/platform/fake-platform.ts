@@ -1,10 +1,14 @@
+import { FakeMobileAds } from './ads-sdk/fake';
 import { FakeAnalyticsAgent } from './analytics-agent/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { systemClock } from './clock';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeConsent } from './consent/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
 import { FakeAudioService } from './audio-service/fake';
+import { FakeBackgroundWorkers } from './background-workers/fake';
 import { FakeDeviceInfo } from './device-info/fake';
+import { FakeHttp } from './http/fake';
 import { FakeId3Reader } from './id3/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocales } from './locales/fake';
@@ -52,6 +56,10 @@ export function fakePlatform() {
     wallpaper: new FakeWallpaper(),
     hostLookup: new FakeHostLookup(),
     assets: new FakeAssetBundle(),
+    workers: new FakeBackgroundWorkers(),
+    adsSdk: new FakeMobileAds(),
+    consent: new FakeConsent(),
+    http: new FakeHttp(),
   } satisfies Platform;
 }
 

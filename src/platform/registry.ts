@@ -1,10 +1,14 @@
+import type { MobileAdsSdk } from './ads-sdk/types';
 import type { AnalyticsAgent } from './analytics-agent/types';
 import type { AssetBundle } from './assets/types';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity/types';
+import type { ConsentService } from './consent/types';
 import type { AudioPlayers } from './audio-player/types';
 import type { AudioService } from './audio-service/types';
+import type { BackgroundWorkers } from './background-workers/types';
 import type { DeviceInfo } from './device-info/types';
+import type { HttpService } from './http/types';
 import type { Id3Reader } from './id3/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { Locales } from './locales/types';
@@ -46,6 +50,10 @@ export interface Platform {
   wallpaper: WallpaperService;
   hostLookup: HostLookup;
   assets: AssetBundle;
+  workers: BackgroundWorkers;
+  adsSdk: MobileAdsSdk;
+  consent: ConsentService;
+  http: HttpService;
 }
 
 let installed: Platform | null = null;

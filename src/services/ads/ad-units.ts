@@ -1,10 +1,47 @@
+import { createElement, type ReactElement } from 'react';
+import { appServices } from '@/app/app-services';
+import { debugLog } from '@/app/helpers/debug-log';
+import type { InterstitialAd } from '@/platform/ads-sdk/types';
+import { platform } from '@/platform/registry';
+import { PingService } from '@/services/builder/ping-service';
+import type { BannerAdManager } from './banner-ad-manager';
+import { initializeMobileAds } from './initialize-mobile-ads';
+import type { InterstitialAdManager } from './interstitial-ad-manager';
+import { NativeAdView, type NativeAdViewProps } from './native-ad-view';
+
+/** A failed interstitial load holds back the next one for this long. */
+export const FAILED_LOAD_GUARD_MS = 30000;
+
 /** One ad unit of the app definition. */
 export abstract class AdUnit {
   abstract readonly adUnitId: string;
+
+  /** Starts the mobile-ads SDK; yields true in every case. */
+  initialize(): Promise<boolean> {
+    return initializeMobileAds();
+  }
 }
-export abstract class BannerAdUnit extends AdUnit {}
-export abstract class InterstitialAdUnit extends AdUnit {}
-export abstract class NativeAdUnit extends AdUnit {}
+
+export abstract class BannerAdUnit extends AdUnit {
+  /** The manager that serves the unit, set once by the ads start-up; reading it before is an error. */
+  abstract get owner(): BannerAdManager;
+  abstract set owner(manager: BannerAdManager);
+}
+
+/** The load, show and callback cycle the interstitial manager drives. */
+export abstract class InterstitialAdUnit extends AdUnit {
+  abstract readonly loaded: boolean;
+  abstract readonly loading: boolean;
+  abstract attachToManager(manager: InterstitialAdManager): void;
+  /** Starts a load, unless the last one failed less than 30 s ago. */
+  abstract loadInterstitial(): void;
+  /** Shows the loaded ad full screen; nothing when nothing is loaded. */
+  abstract presentInterstitial(): void;
+}
+
+export abstract class NativeAdUnit extends AdUnit {
+  abstract createNativeAdView(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactElement;
+}
 
 /** A field the ads start-up sets once, after the unit is made; reading it earlier is an error. */
 class SetOnce<T> {
@@ -21,39 +58,98 @@ class SetOnce<T> {
 }
 
 export class AdMobBannerUnit extends BannerAdUnit {
-  private readonly ownerField = new SetOnce<object>('owner');
+  private readonly ownerField = new SetOnce<BannerAdManager>('owner');
   constructor(readonly adUnitId: string) {
     super();
   }
-  /** The banner manager that serves this unit. */
-  get owner(): object {
+  get owner(): BannerAdManager {
     return this.ownerField.get();
   }
-  set owner(manager: object) {
+  set owner(manager: BannerAdManager) {
     this.ownerField.set(manager);
   }
 }
 
 export class AdMobInterstitialUnit extends InterstitialAdUnit {
-  private readonly ownerField = new SetOnce<object>('owner');
+  private readonly ownerField = new SetOnce<InterstitialAdManager>('owner');
   loaded = false;
   loading = false;
-  loadedAd: unknown = null;
+  loadedAd: InterstitialAd | null = null;
   lastFailedLoadAtMs = 0;
+
   constructor(readonly adUnitId: string) {
     super();
   }
+
   /** The interstitial manager that shows this unit. */
-  get owner(): object {
+  get owner(): InterstitialAdManager {
     return this.ownerField.get();
   }
-  set owner(manager: object) {
+  set owner(manager: InterstitialAdManager) {
     this.ownerField.set(manager);
+  }
+
+  attachToManager(manager: InterstitialAdManager): void {
+    this.owner = manager;
+    this.loadInterstitial();
+  }
+
+  loadInterstitial(): void {
+    if (platform().clock.now() < this.lastFailedLoadAtMs + FAILED_LOAD_GUARD_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    platform().adsSdk.loadInterstitialAd({
+      adUnitId: this.adUnitId,
+      request: {},
+      callback: {
+        onAdLoaded: (ad) => {
+          this.loaded = true;
+          this.loading = false;
+          this.loadedAd = ad;
+          this.#attachCallbacks(ad);
+        },
+        onAdFailedToLoad: () => {
+          this.lastFailedLoadAtMs = platform().clock.now();
+          this.loaded = false;
+          this.loading = false;
+        },
+      },
+    });
+  }
+
+  presentInterstitial(): void {
+    if (!this.loaded || !this.loadedAd) return;
+    this.loaded = false;
+    this.loadedAd.show();
+  }
+
+  #attachCallbacks(ad: InterstitialAd): void {
+    const gone = () => {
+      this.owner.resumePendingNavigation();
+      ad.dispose();
+      // A load that a navigation started while this ad was on screen may already hold the next ad.
+      if (this.loadedAd === ad) this.loadedAd = null;
+      this.loadInterstitial();
+    };
+    ad.fullScreenContentCallback = {
+      onAdImpression: (seen) => {
+        appServices().logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+        void PingService.instance.reportInterstitialImpression();
+        debugLog(`Admob interstitial imp ${String(seen)} loaded: ${seen.responseInfo?.responseId ?? 'null'}`);
+      },
+      onAdDismissedFullScreenContent: gone,
+      onAdFailedToShowFullScreenContent: gone,
+    };
   }
 }
 
 export class AdMobNativeUnit extends NativeAdUnit {
   constructor(readonly adUnitId: string) {
     super();
+  }
+
+  createNativeAdView(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactElement {
+    const props: NativeAdViewProps = { onFailed, onLoaded, adUnitId: this.adUnitId, unit: this };
+    return createElement(NativeAdView, props);
   }
 }

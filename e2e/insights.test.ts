@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { projectRoot } from '../server/app-server';
+import { startHarness, type Harness } from './harness';
+import { buildWithTestHooks } from './test-build';
+
+const settings = JSON.parse(readFileSync(path.join(projectRoot, 'app.settings.json'), 'utf8')) as {
+  builderVersion: string;
+  projectId: string;
+  versionName: string;
+  versionCode: number;
+  errorReportUserId: string;
+  errorReportDsn: string;
+};
+const dsnKey = new URL(settings.errorReportDsn).username;
+const INGEST = /\.ingest\.localhost\//;
+/** The console lines of the ads start-up and of the stats client, which stay visible by design. */
+const ADS_AND_STATS_LINES = /^(Ping url -> |Report url -> |:::Admob |com\.google\.android\.gms\.ads\.|\{)/;
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness({ distDir: buildWithTestHooks() });
+});
+after(() => harness.close());
+
+const events = (page: Page, name: string) =>
+  page.evaluate((n) => (window.__analyticsEvents ?? []).filter((e) => e.name === n), name);
+
+/** Opens the app with every error report kept by the sampling draw, and records what goes to the ingest host. */
+async function openApp(
+  context: BrowserContext,
+  page: Page,
+  ingest: 'accepting' | 'unreachable',
+): Promise<{ requests: Request[]; consoleLines: string[] }> {
+  const requests: Request[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    if (!ADS_AND_STATS_LINES.test(message.text())) consoleLines.push(message.text());
+  });
+  // The stats service answers, so that the only failed requests are the ingest host's.
+  await context.route('https://stats.vantrel.localhost/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
+  );
+  // The draw is Math.random; 0 keeps every report, so a test does not depend on the one-in-ten sample.
+  await page.addInitScript(() => (Math.random = () => 0));
+  await context.route(INGEST, async (route) => {
+    requests.push(route.request());
+    if (ingest === 'accepting') await route.fulfill({ status: 200, body: '{}' });
+    else await route.abort('connectionrefused');
+  });
+  await page.goto(harness.server.url);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  return { requests, consoleLines };
+}
+
+async function openPlayerAndBack(page: Page) {
+  await page.getByRole('button', { name: 'Orvalis Sounds' }).click();
+  await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+  await page.goBack();
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ state: 'visible' });
+}
+
+/** The error events among the envelopes sent (an envelope is lines of JSON: header, item header, item, ...). */
+function sentEvents(requests: Request[]) {
+  return requests.flatMap((request) => {
+    const lines = (request.postData() ?? '').split('\n').filter(Boolean);
+    const found: { envelopeHeader: Record<string, unknown>; event: Record<string, unknown> }[] = [];
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event')
+        found.push({ envelopeHeader: JSON.parse(lines[0]!), event: JSON.parse(lines[i + 1]!) });
+    }
+    return found;
+  });
+}
+
+describe('analytics and error reports in the browser', () => {
+  it('logs "v3-app-launch" once with the build values, and "v3-navigation" for an opening and a pop', async () => {
+    const { page, context } = await harness.newPage();
+    await openApp(context, page, 'accepting');
+    assert.deepEqual(await events(page, 'v3-app-launch'), [
+      {
+        name: 'v3-app-launch',
+        parameters: {
+          builderVersion: settings.builderVersion,
+          packageName: 'com.kelvadon.orvalis',
+          projectId: settings.projectId,
+        },
+      },
+    ]);
+    await openPlayerAndBack(page);
+    assert.deepEqual(await events(page, 'v3-navigation'), [
+      { name: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } },
+      { name: 'v3-navigation', parameters: { to: 'AudioPlayerActivity' } },
+    ]);
+    await context.close();
+  });
+
+  it('reports a failing middleware with its hint, release, scope tags and user, and still navigates', async () => {
+    const { page, context } = await harness.newPage();
+    const { requests } = await openApp(context, page, 'accepting');
+    await page.evaluate(() => window.__e2e!.setMiddlewareThrows(true));
+    await page.getByRole('button', { name: 'Orvalis Sounds' }).click();
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+
+    const reports = await page.evaluate(() => window.__e2e!.errorReports);
+    assert.deepEqual(reports[0], {
+      error: 'Error: A middleware failed (test build)',
+      hint: { data: { exception: 'Error when navigating to audio_player_activity' } },
+    });
+    for (let i = 0; i < 50 && sentEvents(requests).length === 0; i++) await page.waitForTimeout(50);
+    const [sent] = sentEvents(requests);
+    assert.ok(sent, 'the report reached the ingest host');
+    assert.equal(
+      sent.event.release,
+      `com.kelvadon.orvalis+${settings.versionName}+${settings.versionCode}@${settings.builderVersion}`,
+    );
+    assert.deepEqual(sent.event.user, { id: settings.errorReportUserId });
+    // The program's own reports carry a map, not a text: no "activity" tag.
+    assert.deepEqual(sent.event.tags, {
+      builderVersion: settings.builderVersion,
+      appId: 'com.kelvadon.orvalis',
+      appVersion: settings.versionName,
+      versionCode: String(settings.versionCode),
+    });
+    // The DSN travels inside the envelope, never in the request URL.
+    assert.equal(sent.envelopeHeader.dsn, settings.errorReportDsn);
+    for (const request of requests) assert.ok(!request.url().includes(dsnKey), request.url());
+    await context.close();
+  });
+
+  it('an unreachable ingest host breaks no navigation and costs one request, not one per report', async () => {
+    const { page, context } = await harness.newPage();
+    const { requests, consoleLines } = await openApp(context, page, 'unreachable');
+    await page.evaluate(() => window.__e2e!.setMiddlewareThrows(true));
+    for (let i = 0; i < 3; i++) await openPlayerAndBack(page);
+
+    const reports = await page.evaluate(() => window.__e2e!.errorReports.length);
+    assert.equal(reports, 6);
+    assert.equal((await events(page, 'v3-navigation')).length, 6);
+    await page.waitForTimeout(200);
+    assert.ok(requests.length >= 1 && requests.length <= 2, `${requests.length} requests to the ingest host`);
+    assert.ok(consoleLines.length <= 2, consoleLines.join('\n'));
+    for (const line of consoleLines) assert.ok(!line.includes(dsnKey), line);
+    for (const request of requests) assert.ok(!request.url().includes(dsnKey), request.url());
+    await context.close();
+  });
+});
+
+describe('cross-promotion in the browser', () => {
+  it('runs its ticker worker and, with the app sample, draws nothing over a page', async () => {
+    const { page, context } = await harness.newPage();
+    await openApp(context, page, 'accepting');
+    assert.ok(
+      page.workers().some((w) => w.url().includes('gamification-ticker')),
+      page
+        .workers()
+        .map((w) => w.url())
+        .join(', '),
+    );
+    // About is a page in the page frame that the app's own data never opens; a deep link does.
+    await page.goto(new URL('/about', harness.server.url).href);
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    const state = await page.evaluate(() => window.__e2e!.refreshGamification());
+    assert.deepEqual(state, { kind: 'GamificationLoaded', activityPaths: [] });
+    assert.equal(await page.locator('[data-gamification]').count(), 0);
+    assert.ok(
+      page.workers().some((w) => w.url().includes('gamification-ticker')),
+      page
+        .workers()
+        .map((w) => w.url())
+        .join(', '),
+    );
+    await context.close();
+  });
+});

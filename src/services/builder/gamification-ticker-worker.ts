@@ -1,0 +1,4 @@
+import { runWorkerMain } from '@/platform/background-workers/worker-main';
+import { tickerWorkerMain } from './gamification-ticker-main';
+
+runWorkerMain(tickerWorkerMain);
