@@ -76,6 +76,13 @@ const cells = () =>
     .map((c) => c.querySelector('[role=button]')!.getAttribute('aria-label'));
 const scroller = () => page().querySelector<HTMLElement>('[data-gallery-scroll]')!;
 
+/** A one-finger touch event at `y` (none for the end of the touch). */
+function touch(element: HTMLElement, type: string, y: number | null) {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'touches', { value: y === null ? [] : [{ clientY: y }] });
+  act(() => void element.dispatchEvent(event));
+}
+
 /** Scrolls the grid to its very end, as a user's scroll towards the end would. */
 function scrollToEnd() {
   const element = scroller();
@@ -150,6 +157,25 @@ describe('the gallery page', () => {
     act(() => snackBars.current!.action!.onPress());
     expect(scroller().scrollTop).toBe(0);
     await waitFor(() => expect(cells()).toEqual(names(9)));
+  });
+
+  it('reloads from the first page on a pull down at the top, spinning until the refresh is done', async () => {
+    serveFolder(30);
+    openGallery();
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    scrollToEnd();
+    await waitFor(() => expect(cells()).toHaveLength(18));
+    scroller().scrollTop = 0;
+    const listings = () => server.running.content.requests.filter((r) => r.kind === 'list').length;
+    const before = listings();
+    touch(scroller(), 'touchstart', 10);
+    // A quarter of the grid's 600 arms it: half the finger's way counts.
+    touch(scroller(), 'touchmove', 400);
+    touch(scroller(), 'touchend', null);
+    expect(page().querySelector('[data-refresh-indicator="refreshing"]')).not.toBeNull();
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    await waitFor(() => expect(page().querySelector('[data-refresh-indicator]')).toBeNull());
+    expect(listings()).toBe(before + 1);
   });
 
   it('opens the viewer on a tap through the chain, as an unnamed page that Back closes', async () => {
