@@ -24,8 +24,8 @@ export interface ScaleBounds {
   initial: number;
 }
 
-const scaleOf = (spec: ScaleSpec, contained: number, covered: number) =>
-  (spec.basis === 'contained' ? contained : covered) * spec.factor;
+const scaleOf = (rule: ScaleSpec, contained: number, covered: number) =>
+  (rule.basis === 'contained' ? contained : covered) * rule.factor;
 
 /** The scales of a picture in a viewport: its fits, and the bounds and start the specs give. */
 export function scaleBounds(

@@ -121,7 +121,7 @@ function ZoomablePicture({
   onNatural: (size: Size) => void;
   onBroken: () => void;
 }): ReactNode {
-  const specKey = [minScale, maxScale, initialScale].map((spec) => `${spec.basis}:${spec.factor}`).join();
+  const specKey = [minScale, maxScale, initialScale].map((rule) => `${rule.basis}:${rule.factor}`).join();
   const bounds = useMemo(
     () =>
       natural
