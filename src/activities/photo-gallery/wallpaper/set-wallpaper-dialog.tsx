@@ -5,8 +5,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Paper from '@mui/material/Paper';
 import { useId, type ReactNode } from 'react';
+import { DialogPanel } from '@/app/dialogs/dialog-panel';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
 import { cssColor } from '@/toolkit/theme/color';
 import { textStyleCss } from '@/toolkit/theme/text-style-css';
@@ -27,42 +27,25 @@ export function SetWallpaperDialog(): ReactNode {
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={id}
-        elevation={24}
-        style={{ margin: '24px 40px', pointerEvents: 'auto', minWidth: 280 }}
+    <DialogPanel labelledBy={id} style={{ minWidth: 280 }}>
+      <h2
+        id={id}
+        style={{ margin: 0, padding: '24px 24px 20px', ...textStyleCss(theme.textTheme.titleLarge) }}
       >
-        <h2
-          id={id}
-          style={{ margin: 0, padding: '24px 24px 20px', ...textStyleCss(theme.textTheme.titleLarge) }}
-        >
-          Set wallpaper
-        </h2>
-        <List disablePadding>
-          {CHOICES.map(({ location, label, icon, last }) => (
-            <ListItemButton
-              key={location}
-              onClick={() => navigator.pop(location)}
-              sx={{ paddingInline: '24px', paddingBottom: last ? '12px' : undefined }}
-            >
-              <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Paper>
-    </div>
+        Set wallpaper
+      </h2>
+      <List disablePadding>
+        {CHOICES.map(({ location, label, icon, last }) => (
+          <ListItemButton
+            key={location}
+            onClick={() => navigator.pop(location)}
+            sx={{ paddingInline: '24px', paddingBottom: last ? '12px' : undefined }}
+          >
+            <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </DialogPanel>
   );
 }
