@@ -179,3 +179,33 @@ describe('names from storage', () => {
     });
   }
 });
+
+describe('a non-secure origin', () => {
+  it('shows the pictures of a gallery on http under a LAN name, without WebCrypto or Cache Storage', async () => {
+    const port = new URL(harness.server.url).port;
+    // A name that is not loopback makes the origin non-secure, as a phone opening the app from a laptop has it.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP laptop.lan 127.0.0.1'],
+    });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    const appUrl = `http://laptop.lan:${port}/`;
+    await page.goto(appUrl);
+    assert.deepEqual(await page.evaluate(() => [isSecureContext, typeof crypto.subtle, typeof caches]), [
+      false,
+      'undefined',
+      'undefined',
+    ]);
+    await openGallery(page, appUrl, 'Waterfall Wallpapers');
+    await page.waitForFunction(
+      (top) =>
+        [...document.querySelectorAll<HTMLImageElement>(`${top} [data-gallery-scroll] img`)].filter(
+          (img) => img.complete && img.naturalWidth > 0,
+        ).length >= 6,
+      TOP,
+    );
+    await browser.close();
+  });
+});
