@@ -42,10 +42,15 @@ async function buildHost(): Promise<string> {
   return outDir;
 }
 
-/** The pages shown in the web page dialog, from a second origin. */
+/** The pages shown in the web page dialog, from a second origin; "/redirect?to=URL" redirects to URL. */
 async function startWebServer(): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
-    const name = path.basename(new URL(req.url ?? '/', 'http://x').pathname);
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname === '/redirect') {
+      res.writeHead(302, { Location: url.searchParams.get('to') ?? '/' }).end();
+      return;
+    }
+    const name = path.basename(url.pathname);
     readFile(path.join(projectRoot, 'e2e/fixtures/web', name)).then(
       (body) => res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body),
       () => res.writeHead(404).end('not found'),
@@ -156,6 +161,45 @@ describe('web page dialog', () => {
     await page.getByRole('main', { name: 'Gallery page' }).waitFor({ state: 'visible' });
     await page.context().close();
   });
+
+  for (const [how, start] of [
+    [
+      'sets its location to',
+      (to: string) => new URL(`to-app.html?to=${encodeURIComponent(to)}`, web.url).href,
+    ],
+    ['is redirected to', (to: string) => new URL(`redirect?to=${encodeURIComponent(to)}`, web.url).href],
+  ] as const) {
+    it(`keeps a page of another origin that ${how} the app's origin from the app and its storage`, async () => {
+      const target = new URL('assets/error_page.html', host.url).href;
+      const page = await openGallery(host.url, `?web=${encodeURIComponent(start(target))}`);
+      await page.evaluate(() => localStorage.setItem('secret', 'the app only'));
+      await page.getByRole('button', { name: 'Open web page' }).click();
+      let frame = page.frames().find((f) => f.url() === target);
+      for (let i = 0; i < 100 && !frame; i++) {
+        await page.waitForTimeout(100);
+        frame = page.frames().find((f) => f.url() === target);
+      }
+      assert.ok(frame, `the frame went on to ${target}`);
+      await frame.getByText('could not be loaded').waitFor();
+      // What any script of that document could do.
+      const reach = await frame.evaluate(() => {
+        const reach = { parent: '', storage: '' };
+        try {
+          reach.parent = parent.document.title;
+        } catch (error) {
+          reach.parent = (error as DOMException).name;
+        }
+        try {
+          reach.storage = String(localStorage.getItem('secret'));
+        } catch (error) {
+          reach.storage = (error as DOMException).name;
+        }
+        return reach;
+      });
+      assert.deepEqual(reach, { parent: 'SecurityError', storage: 'SecurityError' });
+      await page.context().close();
+    });
+  }
 
   for (const [what, url] of [
     ['an unreachable page', () => `http://127.0.0.1:${closedPort}/`],

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { openGallery as openAt } from './app-pages';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -12,25 +13,7 @@ after(() => harness.close());
 const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 const GRID = `${TOP} [data-gallery-scroll]`;
 
-/** Root dashboard → "Bonus Wallpapers" → the gallery's tile, scrolling the dashboard until the tile is built. */
-async function openGallery(page: Page, title: string) {
-  await page.goto(harness.server.url);
-  await page
-    .getByRole('main', { name: 'Dashboard page' })
-    .getByRole('button', { name: 'Bonus Wallpapers' })
-    .click();
-  await page.getByRole('heading', { name: 'Bonus Wallpapers' }).waitFor();
-  const tile = page.locator(TOP).getByRole('button', { name: title, exact: true });
-  for (let i = 0; i < 40 && !(await tile.count()); i++) {
-    await page.evaluate((top) => {
-      const scroller = document.querySelector<HTMLElement>(`${top} [data-dashboard-scroll]`)!;
-      scroller.scrollTop += scroller.clientHeight * 0.8;
-    }, TOP);
-    await page.waitForTimeout(50);
-  }
-  await tile.click();
-  await page.getByRole('main', { name: 'Gallery page' }).waitFor();
-}
+const openGallery = (page: Page, title: string) => openAt(page, harness.server.url, title);
 
 /** The natural widths of the grid's pictures that have loaded, once at least `count` have. */
 async function loadedPictures(page: Page, count: number): Promise<number[]> {

@@ -24,6 +24,20 @@ export function findChromium(): string {
   );
 }
 
+/** How every test's Chromium runs: quiet, and playing sound without a gesture. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** The phone-sized page every test opens. */
+export const PHONE_CONTEXT = { viewport: { width: 400, height: 800 }, deviceScaleFactor: 1, hasTouch: true };
+
 export interface Harness {
   server: RunningServer;
   browser: Browser;
@@ -49,24 +63,14 @@ export async function startHarness(options: { distDir?: string } = {}): Promise<
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     server,
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 400, height: 800 },
-        deviceScaleFactor: 1,
-        hasTouch: true,
+        ...PHONE_CONTEXT,
         locale: options.locale ?? 'en-US',
         reducedMotion: options.reducedMotion === false ? 'no-preference' : 'reduce',
       });

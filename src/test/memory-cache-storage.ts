@@ -2,7 +2,11 @@
 export class MemoryCacheStorage implements Pick<CacheStorage, 'open'> {
   readonly caches = new Map<string, Map<string, Response>>();
 
+  /** `put` rejects as a full quota does; `open` rejects as where the browser refuses site data. */
+  constructor(readonly refuses: { put?: boolean; open?: boolean } = {}) {}
+
   open(name: string): Promise<Cache> {
+    if (this.refuses.open) return Promise.reject(new DOMException('Site data is blocked.', 'SecurityError'));
     let entries = this.caches.get(name);
     if (!entries) this.caches.set(name, (entries = new Map()));
     const keyOf = (request: RequestInfo | URL) =>
@@ -10,6 +14,7 @@ export class MemoryCacheStorage implements Pick<CacheStorage, 'open'> {
     const cache = {
       match: (request: RequestInfo | URL) => Promise.resolve(entries.get(keyOf(request))?.clone()),
       put: async (request: RequestInfo | URL, response: Response) => {
+        if (this.refuses.put) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         // A stored response keeps its own copy of the body, as Cache Storage does.
         const body = await response.arrayBuffer();
         entries.set(

@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { Fragment, type ReactNode, type RefObject } from 'react';
 import { cssColor } from '@/toolkit/theme/color';
 import { textStyleCss } from '@/toolkit/theme/text-style-css';
+import { IsolatedText } from '@/toolkit/widgets/isolated-text';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
 import type { AudioPlayerController } from './audio-player-controller';
 import type { AudioPlayerState } from './audio-player-state';
@@ -21,8 +22,20 @@ export const trackListBuildWhen = (previous: AudioPlayerState, next: AudioPlayer
   previous.playing !== next.playing ||
   previous.queue !== next.queue;
 
-export const rowText = (track: Track): string =>
-  track.artist ? `${track.title} - ${track.artist}` : track.title;
+/** A row's text: the title, and " - " and the artist when there is one, each name (from storage or a tag) isolated. */
+export function RowText({ track }: { track: Track }): ReactNode {
+  return (
+    <>
+      <IsolatedText text={track.title} />
+      {track.artist && (
+        <>
+          {' - '}
+          <IsolatedText text={track.artist} />
+        </>
+      )}
+    </>
+  );
+}
 
 /** The sounds of the page: its own tracks, or the handler's queue while the page owns the player. */
 export function TrackList({
@@ -52,7 +65,7 @@ export function TrackList({
           )}
           <li>
             <TrackRow
-              text={rowText(track)}
+              track={track}
               pause={index === state.currentIndex && state.playing && state.ownsPlayer}
               rowRef={index === 0 ? firstRow : undefined}
               titleCss={textStyleCss(theme.textTheme.titleMedium)}
@@ -67,7 +80,7 @@ export function TrackList({
 }
 
 function TrackRow(props: {
-  text: string;
+  track: Track;
   pause: boolean;
   rowRef: RefObject<HTMLDivElement | null> | undefined;
   titleCss: ReturnType<typeof textStyleCss>;
@@ -88,7 +101,7 @@ function TrackRow(props: {
           ...props.titleCss,
         }}
       >
-        {props.text}
+        <RowText track={props.track} />
       </span>
       <Glyph data-glyph={props.pause ? 'pause' : 'play'} sx={{ fontSize: 30 }} />
     </ListItemButton>

@@ -1,5 +1,4 @@
 import { initialAudioPlayerState, audioPlayerStatesEqual } from './audio-player-state';
-import { rowText } from './track-list';
 import { audioTypeOf, Track } from './track';
 
 describe('tracks', () => {
@@ -28,10 +27,5 @@ describe('tracks', () => {
     ['asset:///assets/bell.mp3', 'asset'],
   ])('%s is a %s sound', (id, type) => {
     expect(audioTypeOf(id)).toBe(type);
-  });
-
-  it('show their title, and " - " and the artist when they have one', () => {
-    expect(rowText(new Track({ id: 'a', title: 'Howl' }))).toBe('Howl');
-    expect(rowText(new Track({ id: 'a', title: 'Howl', artist: 'Grey' }))).toBe('Howl - Grey');
   });
 });

@@ -3,6 +3,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
+import { IsolatedText } from '@/toolkit/widgets/isolated-text';
 import type { SearchResultItem } from './search-results-controller';
 
 const MAX_TITLE = 70;
@@ -17,7 +18,10 @@ export function SearchResultTile({ item }: { item: SearchResultItem }): ReactNod
   const { activity } = item;
   return (
     <ListItemButton onClick={() => void ActivityNavigator.instance.navigateTo(activity, navigator)}>
-      <ListItemText primary={resultTitle(activity.title)} secondary={activity.description ?? undefined} />
+      <ListItemText
+        primary={<IsolatedText text={resultTitle(activity.title)} />}
+        secondary={activity.description ?? undefined}
+      />
     </ListItemButton>
   );
 }

@@ -1,3 +1,5 @@
+import { pageStorage } from '../page-storage';
+
 /**
  * How the browser's emulation of the ads SDK and of consent behaves: a build setting, which a page's
  * localStorage entry "adsEmulation" (JSON with any of the same keys) can override for one browser profile, so a
@@ -26,15 +28,6 @@ export const DEFAULT_ADS_EMULATION: AdsEmulationSettings = {
 };
 
 export const ADS_EMULATION_STORAGE_KEY = 'adsEmulation';
-
-/** The storage of the page, or null where the browser refuses it (privacy modes, sandboxed frames). */
-export function pageStorage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** The settings in force now: the build's, with the profile's override read afresh on every call. */
 export class AdsEmulation {

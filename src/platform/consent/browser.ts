@@ -1,4 +1,5 @@
-import { AdsEmulation, pageStorage } from '@/platform/ads-sdk/emulation';
+import { AdsEmulation } from '@/platform/ads-sdk/emulation';
+import { pageStorage } from '@/platform/page-storage';
 import { takeOverScreen } from '@/platform/overlay/screen-takeover';
 import {
   MissingPluginException,

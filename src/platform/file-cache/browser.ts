@@ -1,3 +1,4 @@
+import { sha256 } from '@noble/hashes/sha2.js';
 import { SocketException } from '../connectivity/types';
 import {
   downloadUrlOf,
@@ -10,6 +11,7 @@ import {
 } from './types';
 
 export interface BrowserFileCacheOptions {
+  /** None on a page of a non-secure origin. */
   caches?: CacheStorage;
   fetch?: (url: string, init?: RequestInit) => Promise<Response>;
   /** The Cache Storage cache the files are kept in. */
@@ -22,15 +24,19 @@ export interface BrowserFileCacheOptions {
 /**
  * Cache Storage holds the files, keyed by their paths (the path's name is a digest of the URL, so a URL always
  * maps to the same file and survives reloads). Pages load a file through a blob: URL made once per session.
+ * The cache only ever saves downloads: where it is full, refused (site data blocked) or missing (a non-secure
+ * origin), a file is still answered and its bytes stay readable by path for the session, but the next read of
+ * its URL goes to the network again.
  */
 export class BrowserFileCache implements FileCache {
   readonly directory: string;
-  readonly #caches: CacheStorage;
+  readonly #caches: CacheStorage | undefined;
   readonly #fetch: (url: string, init?: RequestInit) => Promise<Response>;
   readonly #cacheName: string;
   readonly #keyOrigin: string;
   readonly #running = new Map<string, Promise<CachedFile>>();
-  readonly #pageUris = new Map<string, string>();
+  /** The files shown this session, by path. */
+  readonly #session = new Map<string, { pageUri: string; blob: Blob }>();
 
   constructor(options: BrowserFileCacheOptions = {}) {
     this.#caches = options.caches ?? globalThis.caches;
@@ -50,17 +56,16 @@ export class BrowserFileCache implements FileCache {
   }
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
-    const path = await this.#pathOf(downloadUrlOf(url));
-    const response = await (await this.#cache()).match(this.#keyOf(path));
+    const path = this.#pathOf(downloadUrlOf(url));
+    const response = await this.#match(path);
     return response ? this.#file(path, url, response) : null;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const response = path.startsWith(this.directory + '/')
-      ? await (await this.#cache()).match(this.#keyOf(path))
-      : undefined;
-    if (!response) throw new FileCacheError(`No such file: ${path}`);
-    return new Uint8Array(await response.arrayBuffer());
+    if (!path.startsWith(this.directory + '/')) throw new FileCacheError(`No such file: ${path}`);
+    const body = this.#session.get(path)?.blob ?? (await this.#match(path));
+    if (!body) throw new FileCacheError(`No such file: ${path}`);
+    return new Uint8Array(await body.arrayBuffer());
   }
 
   async #cachedOrDownloaded(
@@ -69,7 +74,7 @@ export class BrowserFileCache implements FileCache {
   ): Promise<CachedFile> {
     const cached = await this.getFileFromCache(url);
     if (cached) return cached;
-    const path = await this.#pathOf(downloadUrlOf(url));
+    const path = this.#pathOf(downloadUrlOf(url));
     let response: Response;
     try {
       response = await this.#fetch(url, { credentials: 'omit' });
@@ -80,29 +85,45 @@ export class BrowserFileCache implements FileCache {
     const bytes = await readAll(response, url, onProgress);
     const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
     const stored = new Response(bytes, { headers: { 'Content-Type': type, 'X-Source-Url': url } });
-    await (await this.#cache()).put(this.#keyOf(path), stored.clone());
+    await this.#save(path, stored.clone());
     return this.#file(path, url, stored);
   }
 
   async #file(path: string, url: string, response: Response): Promise<CachedFile> {
-    let pageUri = this.#pageUris.get(path);
-    if (!pageUri) {
-      pageUri = URL.createObjectURL(await response.blob());
-      this.#pageUris.set(path, pageUri);
+    let shown = this.#session.get(path);
+    if (!shown) {
+      const blob = await response.blob();
+      shown = { pageUri: URL.createObjectURL(blob), blob };
+      this.#session.set(path, shown);
     }
-    return { path, url, pageUri };
+    return { path, url, pageUri: shown.pageUri };
   }
 
-  #cache(): Promise<Cache> {
-    return this.#caches.open(this.#cacheName);
+  /** The cached response of a path; a cache the browser refuses or lacks holds nothing. */
+  async #match(path: string): Promise<Response | undefined> {
+    try {
+      return await (await this.#caches?.open(this.#cacheName))?.match(this.#keyOf(path));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Saves a download where the cache takes it; a full or refused cache keeps nothing, quietly. */
+  async #save(path: string, response: Response): Promise<void> {
+    try {
+      await (await this.#caches?.open(this.#cacheName))?.put(this.#keyOf(path), response);
+    } catch {
+      // The file is answered all the same; its next read downloads it again.
+    }
   }
 
   #keyOf(path: string): string {
     return `${this.#keyOrigin}/__file-cache${path}`;
   }
 
-  async #pathOf(url: URL): Promise<string> {
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url.href)));
+  /** In script: WebCrypto's digest is missing on a page of a non-secure origin. */
+  #pathOf(url: URL): string {
+    const digest = sha256(new TextEncoder().encode(url.href));
     const name = [...digest.slice(0, 16)].map((b) => b.toString(16).padStart(2, '0')).join('');
     return `${this.directory}/${name}${extensionOf(url)}`;
   }

@@ -100,3 +100,21 @@ describe('BrowserFileCache', () => {
     expect(downloads()).toBe(1);
   });
 });
+
+describe('BrowserFileCache without a working Cache Storage', () => {
+  it.each([
+    ['full (every put rejects)', () => new MemoryCacheStorage({ put: true }).asCacheStorage()],
+    ['refused (site data blocked)', () => new MemoryCacheStorage({ open: true }).asCacheStorage()],
+    ['missing (a non-secure origin)', () => undefined],
+  ])('answers each download when the cache is %s; the next read goes to the network', async (_, caches) => {
+    const { served, downloads } = await browserSetup();
+    const cache = new BrowserFileCache({ caches: caches(), keyOrigin: 'http://app' });
+    const file = await cache.getSingleFile(served);
+    expect(new Uint8Array(await (await fetch(file.pageUri)).arrayBuffer())).toEqual(picture);
+    // Sharing and the wallpaper read it by its path.
+    expect(await cache.readBytes(file.path)).toEqual(picture);
+    expect(await cache.getFileFromCache(served)).toBeNull();
+    expect(await cache.getSingleFile(served)).toEqual(file);
+    expect(downloads()).toBe(2);
+  });
+});

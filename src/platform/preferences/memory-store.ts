@@ -1,10 +1,13 @@
 import { PreferenceTypeError, type PreferenceStore, type PreferenceValue } from './types';
 
-/** A store over a map of values; `persist` writes the whole map after each change. */
+/** Writes one changed key through (undefined: removed); a throw fails that write. */
+export type PersistKey = (key: string, value: PreferenceValue | undefined) => void;
+
+/** A store over a map of values; `persist` is told of each key that changes, and of nothing else. */
 export class MapPreferenceStore implements PreferenceStore {
   constructor(
     private readonly values: Map<string, PreferenceValue>,
-    private readonly persist: (values: ReadonlyMap<string, PreferenceValue>) => void = () => {},
+    private readonly persist: PersistKey = () => {},
   ) {}
 
   #read<T extends PreferenceValue>(
@@ -35,7 +38,7 @@ export class MapPreferenceStore implements PreferenceStore {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     try {
-      this.persist(this.values);
+      this.persist(key, value);
       return Promise.resolve(true);
     } catch {
       return Promise.resolve(false);

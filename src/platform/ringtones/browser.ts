@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '../device-info/types';
+import { pageOrSessionStorage, type KeyValueStorage } from '../page-storage';
 import { PlatformException } from '../platform-exception';
 import { WRITE_SETTINGS_REFUSAL, type RingtoneSlot, type Ringtones } from './types';
 
@@ -19,7 +20,7 @@ export interface BrowserRingtonesOptions {
   canWriteSystemSettings: boolean;
   /** Names the app in the refusal message. */
   packageName?: string;
-  storage?: Storage;
+  storage?: KeyValueStorage;
   fetch?: (url: string, init: RequestInit) => Promise<Response>;
   /** Where packaged assets are served; the page's base URL by default. */
   assetBase?: string;
@@ -29,8 +30,9 @@ export interface BrowserRingtonesOptions {
 }
 
 /**
- * Emulates the phone's ringtone settings: a choice is kept in localStorage (so it survives reloads) once the
- * sound was fully downloaded, proving it can be reached; nothing outside the browser changes.
+ * Emulates the phone's ringtone settings: a choice is kept in localStorage (so it survives reloads; for the
+ * session where the browser refuses storage) once the sound was fully downloaded, proving it can be reached;
+ * nothing outside the browser changes.
  */
 export class BrowserRingtones implements Ringtones {
   readonly #options: Required<Omit<BrowserRingtonesOptions, 'assetBase'>> & { assetBase: string | null };
@@ -38,7 +40,7 @@ export class BrowserRingtones implements Ringtones {
   constructor(options: BrowserRingtonesOptions) {
     this.#options = {
       packageName: 'app',
-      storage: window.localStorage,
+      storage: options.storage ?? pageOrSessionStorage(),
       fetch: (url, init) => fetch(url, init),
       timeoutMs: 30_000,
       now: () => Date.now(),

@@ -4,6 +4,7 @@ import { HOME_SCREEN, LOCK_SCREEN, type WallpaperService } from './types';
 export interface BrowserWallpaperOptions {
   /** Reads a file of the temporary directory or the download cache by its path. */
   readFile: (path: string) => Promise<Uint8Array>;
+  /** None on a page of a non-secure origin. */
   caches?: CacheStorage;
   cacheName?: string;
   /** The origin under which the pictures are keyed in Cache Storage (the page's own). */
@@ -16,12 +17,15 @@ const SCREENS: Record<number, string> = { [HOME_SCREEN]: 'home', [LOCK_SCREEN]: 
  * Emulates the phone's wallpaper manager: the chosen picture of each screen is kept in Cache Storage (under
  * "/__wallpaper/home" and "/__wallpaper/lock" of the page's origin), and the answer is what the phone answers:
  * the new wallpaper's id (counting up from 1), or 0 for bytes that are not a JPEG, PNG or WebP picture.
+ * Where Cache Storage is full, refused or missing, the wallpaper is kept for the session only.
  */
 export class BrowserWallpaper implements WallpaperService {
   readonly #readFile: (path: string) => Promise<Uint8Array>;
-  readonly #caches: CacheStorage;
+  readonly #caches: CacheStorage | undefined;
   readonly #cacheName: string;
   readonly #keyOrigin: string;
+  readonly #session = new Map<string, Blob>();
+  #lastId = 0;
 
   constructor(options: BrowserWallpaperOptions) {
     this.#readFile = options.readFile;
@@ -41,11 +45,20 @@ export class BrowserWallpaper implements WallpaperService {
     }
     const type = pictureTypeOf(bytes);
     if (!type) return 0;
-    const cache = await this.#caches.open(this.#cacheName);
-    const previous = await cache.match(this.#keyOf('id'));
-    const id = (previous ? Number(await previous.text()) || 0 : 0) + 1;
-    await cache.put(this.#keyOf(screen), new Response(bytes.slice(), { headers: { 'Content-Type': type } }));
-    await cache.put(this.#keyOf('id'), new Response(String(id)));
+    const picture = new Blob([bytes.slice()], { type });
+    const cache = await this.#cache();
+    const id = Math.max(this.#lastId, await savedId(cache?.match(this.#keyOf('id')))) + 1;
+    this.#lastId = id;
+    this.#session.set(screen, picture);
+    try {
+      await cache?.put(
+        this.#keyOf(screen),
+        new Response(bytes.slice(), { headers: { 'Content-Type': type } }),
+      );
+      await cache?.put(this.#keyOf('id'), new Response(String(id)));
+    } catch {
+      // A full cache: set for this session only, as told above.
+    }
     return id;
   }
 
@@ -53,12 +66,35 @@ export class BrowserWallpaper implements WallpaperService {
   async current(location: number): Promise<Blob | null> {
     const screen = SCREENS[location];
     if (!screen) return null;
-    const response = await (await this.#caches.open(this.#cacheName)).match(this.#keyOf(screen));
-    return response ? response.blob() : null;
+    const set = this.#session.get(screen);
+    if (set) return set;
+    try {
+      const response = await (await this.#cache())?.match(this.#keyOf(screen));
+      return response ? await response.blob() : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async #cache(): Promise<Cache | null> {
+    try {
+      return (await this.#caches?.open(this.#cacheName)) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   #keyOf(name: string): string {
     return `${this.#keyOrigin}/__wallpaper/${name}`;
+  }
+}
+
+async function savedId(response: Promise<Response | undefined> | undefined): Promise<number> {
+  try {
+    const saved = await response;
+    return saved ? Number(await saved.text()) || 0 : 0;
+  } catch {
+    return 0;
   }
 }
 

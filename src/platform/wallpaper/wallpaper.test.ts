@@ -6,8 +6,7 @@ import { HOME_SCREEN, LOCK_SCREEN } from './types';
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a);
 
-function wallpaperOf(files: Record<string, Uint8Array>) {
-  const storage = new MemoryCacheStorage().asCacheStorage();
+function wallpaperOf(files: Record<string, Uint8Array>, storage = new MemoryCacheStorage().asCacheStorage()) {
   const readFile = (path: string) =>
     files[path] ? Promise.resolve(files[path]) : Promise.reject(new Error(`No such file: ${path}`));
   return new BrowserWallpaper({ readFile, caches: storage, keyOrigin: 'http://app' });
@@ -23,6 +22,25 @@ describe('BrowserWallpaper', () => {
     expect(new Uint8Array(await home!.arrayBuffer())).toEqual(JPEG);
     expect(home!.type).toBe('image/jpeg');
     expect(new Uint8Array(await lock!.arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ['full', { put: true }],
+    ['refused', { open: true }],
+  ])('sets the wallpaper for the session when Cache Storage is %s', async (_, refuses) => {
+    const storage = new MemoryCacheStorage(refuses).asCacheStorage();
+    const wallpaper = wallpaperOf({ '/tmp/a.jpg': JPEG }, storage);
+    expect(await wallpaper.setWallpaperFromFile('/tmp/a.jpg', HOME_SCREEN)).toBe(1);
+    expect(await wallpaper.setWallpaperFromFile('/tmp/a.jpg', LOCK_SCREEN)).toBe(2);
+    expect(new Uint8Array(await (await wallpaper.current(HOME_SCREEN))!.arrayBuffer())).toEqual(JPEG);
+  });
+
+  it('counts on from the id a reload left in Cache Storage', async () => {
+    const storage = new MemoryCacheStorage().asCacheStorage();
+    await wallpaperOf({ '/tmp/a.jpg': JPEG }, storage).setWallpaperFromFile('/tmp/a.jpg', HOME_SCREEN);
+    const reloaded = wallpaperOf({ '/tmp/b.png': PNG }, storage);
+    expect(await reloaded.setWallpaperFromFile('/tmp/b.png', HOME_SCREEN)).toBe(2);
+    expect((await reloaded.current(HOME_SCREEN))!.type).toBe('image/png');
   });
 
   it('answers 0 for bytes that are no picture, and leaves the wallpaper as it was', async () => {

@@ -31,7 +31,7 @@ describe('browser web view', () => {
     },
   );
 
-  it('reports an unreachable page as failed, and frames a reachable one with a sandbox fitting its origin', async () => {
+  it('reports an unreachable page as failed, and frames a reachable one as an opaque origin, whatever its own', async () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const { view, events, settle } = setUp();
     view.loadUrl('http://127.0.0.1:1/');
@@ -46,10 +46,10 @@ describe('browser web view', () => {
     view.loadUrl('https://promo.example.invalid/');
     await settle();
     expect(view.frame.src).toBe('https://promo.example.invalid/');
-    expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    // With its own origin, a page that then went to ours could script the app.
+    expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts');
     view.loadUrl(new URL('/promo', location.href).href);
     await settle();
-    // Our own origin with both flags could lift the sandbox; it runs as an opaque origin.
     expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts');
 
     view.loadAsset('assets/error_page.html');

@@ -55,7 +55,7 @@ export class BrowserWebView implements WebViewController {
     const signal = AbortSignal.any([this.#probe.signal, AbortSignal.timeout(PROBE_TIMEOUT_MS)]);
     fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal }).then(
       () => {
-        if (generation === this.#generation) this.#navigate(url, this.#pageSandbox(url));
+        if (generation === this.#generation) this.#navigate(url, this.#pageSandbox());
       },
       (error: unknown) => {
         if (this.#disposed || generation !== this.#generation) return;
@@ -73,13 +73,14 @@ export class BrowserWebView implements WebViewController {
   }
 
   /**
-   * Scripts are what the channels need. A page of another origin may also keep its own origin (its storage and
-   * cookies), which gives it nothing of ours; a page of the app's own origin with both could lift the sandbox
-   * off itself and script the app, so it runs as an opaque origin instead.
+   * Scripts are what the channels need, and every page runs them as an opaque origin, never with its own. A
+   * frame's sandbox holds for all it navigates to (links, redirects, scripts setting its location), and the
+   * page the first URL names may lead anywhere: with both flags, any document it reached on the app's origin
+   * could script the app and lift the sandbox off itself. A sandbox without "allow-same-origin" keeps every
+   * load of the frame, not only the first, from being same-origin with the app.
    */
-  #pageSandbox(url: string): string {
-    if (!this.#options.javaScriptEnabled) return '';
-    return new URL(url).origin === location.origin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+  #pageSandbox(): string {
+    return this.#options.javaScriptEnabled ? 'allow-scripts' : '';
   }
 
   #navigate(url: string, sandbox: string): void {

@@ -121,7 +121,7 @@ export class PingService {
     if (!this.endpoint.enabled) return;
     try {
       const t = String(platform().clock.now());
-      const signature = await this.signRequest(`${this.endpoint.appUuid}:${t}:admob:i`);
+      const signature = this.signRequest(`${this.endpoint.appUuid}:${t}:admob:i`);
       const url = this.#url(this.eventPath, [
         ['_v', '3'],
         ['a', this.endpoint.appUuid],
@@ -137,7 +137,7 @@ export class PingService {
     }
   }
 
-  signRequest(message: string): Promise<string> {
+  signRequest(message: string): string {
     return signRequest(this.endpoint.signingKey, message);
   }
 

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from '@/toolkit/layout/safe-area';
 import { cssColor } from '@/toolkit/theme/color';
 import { iconThemeCss, textStyleCss } from '@/toolkit/theme/text-style-css';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
+import { IsolatedText } from '@/toolkit/widgets/isolated-text';
 
-/** The material app bar of the viewer and the crop layout: a leading button and a title. */
+/** The material app bar of the viewer and the crop layout: a leading button and a title (a picture's name). */
 export function ViewerAppBar({ leading, title }: { leading: ReactNode; title: string }): ReactNode {
   const theme = useThemeData();
   const mui = useTheme();
@@ -42,7 +43,7 @@ export function ViewerAppBar({ leading, title }: { leading: ReactNode; title: st
             ...textStyleCss(appBarTitleStyle(theme)),
           }}
         >
-          {title}
+          <IsolatedText text={title} />
         </h1>
       </div>
     </div>
