@@ -221,3 +221,47 @@ describe('web page dialog', () => {
     });
   }
 });
+
+describe('app-bar overflow menu', () => {
+  it('is a popup route: Back and Escape close only the menu, and an entry runs once the menu has gone', async () => {
+    const { page, context } = await harness.newPage();
+    // A page of the site before the app, where a Back that leaves the app would land.
+    await page.goto(new URL('/about', host.url).href);
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    await page.goto(new URL(ROUTES.drawerGallery, host.url).href);
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await gallery.waitFor();
+    const menu = page.getByRole('menu');
+    const button = gallery.getByRole('button', { name: 'Show menu' });
+    assert.deepEqual(
+      await gallery.getByRole('button', { name: /^(Alpha|Beta|Gamma|Delta)$/ }).allTextContents(),
+      ['Alpha', 'Beta'],
+    );
+
+    const anchor = (await button.boundingBox())!;
+    await button.click();
+    await menu.waitFor();
+    assert.deepEqual(await page.getByRole('menuitem').allTextContents(), ['Gamma', 'Delta']);
+    // Opened 50 below the button's top.
+    const list = (await menu.boundingBox())!;
+    assert.ok(Math.abs(list.y - (anchor.y + 50)) <= 1, `menu top ${list.y}, button top ${anchor.y}`);
+    await page.goBack();
+    await menu.waitFor({ state: 'detached' });
+    await gallery.waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, ROUTES.drawerGallery);
+
+    await button.click();
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await gallery.waitFor({ state: 'visible' });
+
+    await button.click();
+    await page.getByRole('menuitem', { name: 'Delta' }).click();
+    await menu.waitFor({ state: 'detached' });
+    assert.equal(await page.title(), 'Delta');
+    await page.goBack();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    await context.close();
+  });
+});

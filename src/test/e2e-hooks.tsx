@@ -4,6 +4,7 @@ import { appServices, installAppServices, type ErrorReportHint } from '@/app/app
 import type { NativeAdSlot } from '@/app/dashboard/dashboard-types';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
 import { GamificationScope, type GamificationController } from '@/services/builder/gamification-controller';
+import { PingService } from '@/services/builder/ping-service';
 
 declare global {
   interface Window {
@@ -17,14 +18,19 @@ declare global {
       errorReports: { error: string; hint: ErrorReportHint | null }[];
       /** Runs one cross-promotion fetch now (a tick does it every 5 minutes); needs a page with the overlay. */
       refreshGamification(): Promise<{ kind: string; activityPaths: readonly string[] | null }>;
+      /**
+       * Lifts the interstitial pacing (first-ad threshold, interval) so the next navigation shows a loaded ad,
+       * or puts the interval out of reach; answers whether an ad is loaded.
+       */
+      interstitialPacing(open: boolean): boolean;
     };
   }
 }
 
 /**
  * Test-build hooks: lets a browser test make a native ad cell fail, make the navigation chain throw, see what
- * goes to the error-report client, and run a cross-promotion fetch. The installed parts still draw; these
- * only record what they are given.
+ * goes to the error-report client, run a cross-promotion fetch, and bring an interstitial at once. The
+ * installed parts still draw; these only record what they are given.
  */
 export function installE2eHooks(): void {
   const failures = new Map<string, () => void>();
@@ -73,6 +79,12 @@ export function installE2eHooks(): void {
       middlewareThrows = on;
     },
     errorReports,
+    interstitialPacing(open) {
+      const manager = PingService.instance.interstitialManager;
+      manager.firstAdThreshold = 0;
+      manager.minIntervalMs = open ? 0 : Number.MAX_SAFE_INTEGER;
+      return manager.units.some((unit) => unit.loaded);
+    },
     async refreshGamification() {
       if (!gamification) throw new Error('No page with the cross-promotion overlay has been drawn');
       await gamification.refreshGamification();

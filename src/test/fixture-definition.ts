@@ -4,6 +4,7 @@ import {
   DashboardActivity,
   PhotoGalleryActivity,
   type ActivityDefinition,
+  type AppBarAction,
   type ActivityInit,
 } from '@/app/activity/activity-definition';
 import {
@@ -167,7 +168,12 @@ const tileId = (kind: string, n: number) => `${kind}_${1691713000 + n}_${n.toStr
  * A small definition: a root dashboard (two buttons and a native ad cell), a bonus dashboard of the app's
  * size, one gallery and 105 audio players.
  */
-export function fixtureDefinition(): AppDefinitionRoots {
+export function fixtureDefinition({
+  drawerGalleryActions = [],
+}: {
+  /** The app-bar actions of the gallery that shows the drawer (the app's own activities have none). */
+  drawerGalleryActions?: readonly AppBarAction[];
+} = {}): AppDefinitionRoots {
   const gallery = new PhotoGalleryActivity({
     ...common(ROUTES.gallery, 'Waterfall Wallpapers'),
     contentSource: new FixtureSource('waterfall'),
@@ -181,6 +187,7 @@ export function fixtureDefinition(): AppDefinitionRoots {
     ...common(ROUTES.drawerGallery, 'Nature Wallpapers'),
     navigationStyle: 'drawer',
     contentSource: new FixtureSource('nature'),
+    appBarActions: drawerGalleryActions,
   });
   const about = new AboutActivity({
     ...common(ROUTES.about, 'About'),

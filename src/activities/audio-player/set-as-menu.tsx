@@ -8,7 +8,7 @@ import MenuList from '@mui/material/MenuList';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '@/toolkit/navigator/navigator-state';
-import { Route } from '@/toolkit/navigator/route';
+import { modalRoute } from '@/toolkit/navigator/modal-route';
 import { cssColor } from '@/toolkit/theme/color';
 import { ThemeScope } from '@/toolkit/theme/theme-scope';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
@@ -40,7 +40,7 @@ export interface SetAsMenuOptions {
   context: SetSoundAsContext;
 }
 
-/** Opens the set-as menu for a row as a popup over the page; a tap outside it closes it. */
+/** Opens the set-as menu for a row as a popup route over the page; a tap outside it, Back or Escape closes it. */
 export function showSetAsMenu(options: SetAsMenuOptions): void {
   const { navigator, controller, index, context } = options;
   const items = setAsMenuItems(options.showSetAsNotification, options.showSetAsAlarm);
@@ -53,52 +53,50 @@ export function showSetAsMenu(options: SetAsMenuOptions): void {
     // Only the menu itself is closed: when the user closed it meanwhile, the page stays.
     if (closeAfter && context.isMounted()) navigator.removeRoute(route);
   };
-  const route = new Route('popup', () => (
-    <SetAsMenuView
-      theme={context.theme}
-      items={items.map((item) => ({ ...item, run: () => void run(item.kind) }))}
-      onDismiss={() => navigator.removeRoute(route)}
-    />
-  ));
+  const route = modalRoute(
+    'popup',
+    () => (
+      <SetAsMenuView
+        theme={context.theme}
+        items={items.map((item) => ({ ...item, run: () => void run(item.kind) }))}
+      />
+    ),
+    { barrierColor: 'transparent' },
+  );
   void navigator.push(route);
 }
 
 function SetAsMenuView({
   theme,
   items,
-  onDismiss,
 }: {
   theme: ThemeData;
   items: { label: string; kind: RingtoneKind; run: () => void }[];
-  onDismiss: () => void;
 }): ReactNode {
   return (
     <ThemeScope theme={theme}>
-      <div data-menu-barrier="" onClick={onDismiss} style={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
-        <Paper
-          elevation={8}
-          onClick={(event) => event.stopPropagation()}
-          style={{
-            position: 'fixed',
-            insetInlineStart: EDGE,
-            top: EDGE,
-            minWidth: 112,
-            maxWidth: `min(280px, calc(100vw - ${2 * EDGE}px))`,
-            maxHeight: `calc(100vh - ${2 * EDGE}px)`,
-            overflowY: 'auto',
-            backgroundColor: cssColor(theme.colorScheme.background),
-          }}
-        >
-          <MenuList autoFocusItem>
-            {items.map((item) => (
-              <MenuItem key={item.kind} onClick={item.run} sx={{ height: 48, px: 1 }}>
-                <ListItemIcon>{ICONS[item.kind]}</ListItemIcon>
-                <ListItemText primary={item.label} />
-              </MenuItem>
-            ))}
-          </MenuList>
-        </Paper>
-      </div>
+      <Paper
+        elevation={8}
+        style={{
+          position: 'fixed',
+          insetInlineStart: EDGE,
+          top: EDGE,
+          minWidth: 112,
+          maxWidth: `min(280px, calc(100vw - ${2 * EDGE}px))`,
+          maxHeight: `calc(100vh - ${2 * EDGE}px)`,
+          overflowY: 'auto',
+          backgroundColor: cssColor(theme.colorScheme.background),
+        }}
+      >
+        <MenuList autoFocusItem>
+          {items.map((item) => (
+            <MenuItem key={item.kind} onClick={item.run} sx={{ height: 48, px: 1 }}>
+              <ListItemIcon>{ICONS[item.kind]}</ListItemIcon>
+              <ListItemText primary={item.label} />
+            </MenuItem>
+          ))}
+        </MenuList>
+      </Paper>
     </ThemeScope>
   );
 }

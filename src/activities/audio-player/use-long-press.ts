@@ -7,31 +7,32 @@ const SLOP_PX = 10;
 
 /**
  * A tap and a long press on one element: holding a pointer down for 500 ms, or the browser's context-menu
- * gesture (a long touch, or a right click), is a long press, and the click that follows it is not a tap.
+ * gesture (a right click, a long touch, the menu key), is a long press. Every right click is one; a held
+ * press that has fired ignores the context-menu event the same gesture raises, and the click that ends it is
+ * not a tap. A click from the keyboard is always a tap.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
+  /** The press under way (or just ended) fired by being held. */
+  const heldFired = useRef(false);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     start.current = null;
   };
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    onLongPress();
-  };
   useEffect(() => cancel, []);
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
       cancel();
-      fired.current = false;
+      heldFired.current = false;
+      if (event.button !== 0) return;
       start.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
+      timer.current = setTimeout(() => {
+        cancel();
+        heldFired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
     },
     onPointerMove: (event: PointerEvent) => {
       const from = start.current;
@@ -42,11 +43,16 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     onPointerLeave: cancel,
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
-      fire();
+      if (heldFired.current) return;
+      // The browser's own long-touch gesture may come before the timer: one press opens one menu.
+      const held = timer.current !== null;
+      cancel();
+      if (held) heldFired.current = true;
+      onLongPress();
     },
     onClick: (event: MouseEvent) => {
-      if (fired.current) {
-        fired.current = false;
+      if (heldFired.current && event.detail !== 0) {
+        heldFired.current = false;
         event.preventDefault();
         return;
       }

@@ -107,10 +107,13 @@ describe('ActivityPageScaffold', () => {
     expect(within(page).getByRole('button', { name: 'b' })).toBeInTheDocument();
     expect(within(page).queryByRole('button', { name: 'c' })).toBeNull();
     fireEvent.click(within(page).getByRole('button', { name: 'Show menu' }));
+    // The menu is a popup route of the navigator, so Back closes it and nothing under it.
+    expect(navigator.top.kind).toBe('popup');
     const entries = screen.getAllByRole('menuitem').map((e) => e.textContent);
     expect(entries).toEqual(['c', 'd']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'd' }));
     expect(chosen).toEqual([['d', { navigator }]]);
+    expect(navigator.top.name).toBe('/gallery');
   });
 
   it.each([

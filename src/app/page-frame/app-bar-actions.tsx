@@ -2,12 +2,54 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppBarAction } from '@/app/activity/activity-definition';
+import type { NavigatorState } from '@/toolkit/navigator/navigator-state';
+import { useNavigator } from '@/toolkit/navigator/navigator-view';
+import { Route } from '@/toolkit/navigator/route';
+import { ThemeScope, useThemeData } from '@/toolkit/theme/theme-scope';
+import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { splitActions } from './app-bar-rules';
 
 /** Where the overflow menu opens, from the button's top-left corner. */
 export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
+
+/**
+ * Opens the overflow entries as a popup route at `anchor`, so Back and Escape close the menu and nothing
+ * under it. Choosing an entry closes the menu, then runs the entry with `menuContext`.
+ */
+function showOverflowMenu(
+  navigator: NavigatorState,
+  theme: ThemeData,
+  anchor: { left: number; top: number },
+  entries: readonly AppBarAction['menuEntry'][],
+  menuContext: unknown,
+): void {
+  const route: Route = new Route('popup', () => (
+    <ThemeScope theme={theme}>
+      <Menu
+        open
+        disablePortal
+        onClose={() => navigator.removeRoute(route)}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor}
+      >
+        {entries.map((entry, i) => (
+          <MenuItem
+            key={i}
+            onClick={() => {
+              navigator.removeRoute(route);
+              entry.value(menuContext);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ThemeScope>
+  ));
+  void navigator.push(route);
+}
 
 /** The actions of an app bar after the overflow rule; menu entries run with `menuContext`. */
 export function AppBarActions({
@@ -17,8 +59,9 @@ export function AppBarActions({
   actions: readonly AppBarAction[];
   menuContext: unknown;
 }): ReactNode {
+  const navigator = useNavigator();
+  const theme = useThemeData();
   const { inline, overflow } = splitActions(actions);
-  const [anchor, setAnchor] = useState<{ left: number; top: number } | null>(null);
   return (
     <>
       {inline.map((action, i) => (
@@ -27,38 +70,24 @@ export function AppBarActions({
         </span>
       ))}
       {overflow.length > 0 && (
-        <>
-          <IconButton
-            aria-label="Show menu"
-            aria-haspopup="menu"
-            color="inherit"
-            sx={{ padding: '8px', fontSize: 'inherit' }}
-            onClick={(event) => {
-              const box = event.currentTarget.getBoundingClientRect();
-              setAnchor({ left: box.left + OVERFLOW_MENU_OFFSET.x, top: box.top + OVERFLOW_MENU_OFFSET.y });
-            }}
-          >
-            <MoreVertIcon fontSize="inherit" />
-          </IconButton>
-          <Menu
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorReference="anchorPosition"
-            anchorPosition={anchor ?? { left: 0, top: 0 }}
-          >
-            {overflow.map((action, i) => (
-              <MenuItem
-                key={i}
-                onClick={() => {
-                  setAnchor(null);
-                  action.menuEntry.value(menuContext);
-                }}
-              >
-                {action.menuEntry.label}
-              </MenuItem>
-            ))}
-          </Menu>
-        </>
+        <IconButton
+          aria-label="Show menu"
+          aria-haspopup="menu"
+          color="inherit"
+          sx={{ padding: '8px', fontSize: 'inherit' }}
+          onClick={(event) => {
+            const box = event.currentTarget.getBoundingClientRect();
+            showOverflowMenu(
+              navigator,
+              theme,
+              { left: box.left + OVERFLOW_MENU_OFFSET.x, top: box.top + OVERFLOW_MENU_OFFSET.y },
+              overflow.map((action) => action.menuEntry),
+              menuContext,
+            );
+          }}
+        >
+          <MoreVertIcon fontSize="inherit" />
+        </IconButton>
       )}
     </>
   );

@@ -10,6 +10,7 @@ import { SnackBarMessenger } from '@/app/snack-bar/snack-bar-messenger';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
 import { ActivityRouteObserver, OrientationRouteObserver } from '@/app/navigation/route-observers';
 import { localeTag } from '@/platform/locales/types';
+import { screenTakeovers } from '@/platform/overlay/screen-takeover';
 import { platform } from '@/platform/registry';
 import { createHolderScope } from '@/toolkit/holder-provider';
 import { NavigatorKey, NavigatorState, type RouteBuilder } from '@/toolkit/navigator/navigator-state';
@@ -85,6 +86,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }): ReactNode {
       ],
       history: window.history,
       basePath: import.meta.env.BASE_URL,
+      layers: screenTakeovers,
     });
   }, [config, owner]);
   navigatorKey.attach(navigator);

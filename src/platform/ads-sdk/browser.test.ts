@@ -1,3 +1,4 @@
+import { screenTakeovers } from '@/platform/overlay/screen-takeover';
 import { BrowserMobileAds } from './browser';
 import { ADS_EMULATION_STORAGE_KEY, AdsEmulation } from './emulation';
 import { BANNER_SIZE, NO_FILL, type InterstitialAd } from './types';
@@ -139,13 +140,22 @@ describe('emulated ads SDK', () => {
     expect(events.at(-1)).toBe('failed to show: The ad has already been shown.');
   });
 
-  it('closes the interstitial on Escape, as the phone’s back does', async () => {
+  it.each([
+    [
+      'Escape',
+      () =>
+        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ],
+    ['Back', () => screenTakeovers.back()],
+  ])('closes the interstitial on %s, as its dismissal', async (_, press) => {
     const { events, ad } = loadInterstitial(sdk());
     await vi.advanceTimersByTimeAsync(100);
     ad()!.show();
-    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(screenTakeovers.active).toBe(true);
+    press();
     expect(document.querySelector('[data-emulated-ad]')).toBeNull();
     expect(events).toContain('dismissed');
+    expect(screenTakeovers.active).toBe(false);
   });
 
   it.each([

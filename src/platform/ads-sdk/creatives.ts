@@ -177,7 +177,7 @@ export function drawNativeAd(host: HTMLElement, adUnitId: string, options: Nativ
 
 /**
  * The full-screen test interstitial, above the app: the rest of the page is inert while it shows, focus is on
- * its close button, and closing it (the button or Escape, the phone's back) returns focus where it was.
+ * its close button, and closing it (the button, Escape, or Back) returns focus where it was.
  */
 export function showInterstitialOverlay(adUnitId: string, onClosed: () => void): void {
   const titleId = `interstitial-title-${Math.random().toString(36).slice(2)}`;
@@ -245,7 +245,8 @@ export function showInterstitialOverlay(adUnitId: string, onClosed: () => void):
       close,
     ],
   );
-  const restore = takeOverScreen(layer, close);
+  // The phone's Back closes the ad as its close button does.
+  const restore = takeOverScreen(layer, close, () => finish());
   let closed = false;
   const finish = () => {
     if (closed) return;

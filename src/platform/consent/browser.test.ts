@@ -1,5 +1,6 @@
 import { ADS_EMULATION_STORAGE_KEY, AdsEmulation } from '@/platform/ads-sdk/emulation';
 import { BrowserConsent, CONSENT_KEYS, TC_STRING_MAX_AGE_MS } from './browser';
+import { screenTakeovers } from '@/platform/overlay/screen-takeover';
 import type { ConsentForm } from './types';
 
 const NOW = 1_700_000_000_000;
@@ -77,6 +78,21 @@ describe('emulated consent', () => {
     const nextLaunch = consent('eea');
     await update(nextLaunch);
     await expect(nextLaunch.getConsentStatus()).resolves.toBe('obtained');
+  });
+
+  it('closes the form on Back without an answer: consent stays required, so the next launch asks again', async () => {
+    const app = document.body.appendChild(document.createElement('main'));
+    const c = consent('eea');
+    await update(c);
+    const dismissed: unknown[] = [];
+    (await loadForm(c)).show((error) => dismissed.push(error));
+    screenTakeovers.back();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(app).not.toHaveAttribute('inert');
+    expect(dismissed).toEqual([null]);
+    expect(screenTakeovers.active).toBe(false);
+    await expect(c.getConsentStatus()).resolves.toBe('required');
+    expect(localStorage.getItem(CONSENT_KEYS.answer)).toBeNull();
   });
 
   it('answers "deleteTCString" on "ump_outdate": true only when the stored string is outdated', async () => {

@@ -94,7 +94,11 @@ class EmulatedConsentForm implements ConsentForm {
     button('Do not consent', 'doNotConsent');
     dialog.append(title, text, buttons);
     layer.append(dialog);
-    const restore = takeOverScreen(layer, consent);
+    // Back closes the form as a dismissal without an answer: consent stays required, so the next launch asks.
+    const restore = takeOverScreen(layer, consent, () => {
+      restore();
+      onDismissed(null);
+    });
   }
 }
 

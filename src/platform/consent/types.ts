@@ -12,7 +12,10 @@ export interface ConsentRequestParameters {
 }
 
 export interface ConsentForm {
-  /** Shows the form over the app; `onDismissed` runs when the user has answered (or the form failed). */
+  /**
+   * Shows the form over the app; `onDismissed` runs when the user has answered, has closed it with Back (no
+   * answer: consent stays required), or the form failed.
+   */
   show(onDismissed: (error: FormError | null) => void): void;
 }
 

@@ -33,8 +33,9 @@ export class InterstitialAdManager implements NavigationMiddleware {
 
   async onNavigate(activity: ActivityDefinition, proceed: ProceedStep): Promise<boolean> {
     if (this.started !== true) return false;
-    // An ad on screen holds a navigation. On a phone nothing else navigates meanwhile; the browser's own Back
-    // can, and must neither drop the held step nor bring a second ad.
+    // An ad on screen holds a navigation. On a phone nothing else navigates meanwhile. In a browser Back closes
+    // the ad first, but a jump several entries back (the browser's history list) still pops pages under it,
+    // and must neither drop the held step nor bring a second ad.
     if (this.pendingProceed !== null) return false;
     if (this.firstAdThreshold === undefined || this.navigationCount < this.firstAdThreshold) return false;
     if (this.units.length === 0) return false;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { Route, type RouteKind } from './route';
 import type { NavigatorState } from './navigator-state';
 import { useNavigator } from './navigator-view';
@@ -14,6 +14,25 @@ export const DEFAULT_BARRIER_COLOR = 'rgb(0 0 0 / 0.54)';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+/**
+ * A barrier's tap: it counts only when the press began on the barrier, so the release of the long press that
+ * opened a route (its click lands on the new barrier) does not close that route at once.
+ */
+export function useBarrierTap(onTap: () => void): {
+  onPointerDown(event: PointerEvent): void;
+  onClick(event: MouseEvent): void;
+} {
+  const pressed = useRef(false);
+  return {
+    onPointerDown: (event) => void (pressed.current = event.target === event.currentTarget),
+    onClick: (event) => {
+      const began = pressed.current;
+      pressed.current = false;
+      if (began && event.target === event.currentTarget) onTap();
+    },
+  };
+}
+
 function ModalLayer({
   route,
   barrierColor,
@@ -24,15 +43,12 @@ function ModalLayer({
   children: ReactNode;
 }): ReactNode {
   const navigator = useNavigator();
+  const tap = useBarrierTap(() => {
+    if (route.barrierDismissible) navigator.removeRoute(route);
+  });
   return (
     <div style={fill}>
-      <div
-        data-modal-barrier=""
-        style={{ ...fill, background: barrierColor }}
-        onClick={() => {
-          if (route.barrierDismissible) navigator.removeRoute(route);
-        }}
-      />
+      <div data-modal-barrier="" style={{ ...fill, background: barrierColor }} {...tap} />
       {children}
     </div>
   );

@@ -31,10 +31,16 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
+  useEffect(() => navigator.listen(), [navigator]);
   useEffect(() => {
-    const onPopState = (event: PopStateEvent) => navigator.handlePopState(event.state);
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    // Escape closes the top popup or dialog as Back does; a view that handled the key itself prevents this.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || navigator.top.kind === 'page') return;
+      event.preventDefault();
+      navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
   }, [navigator]);
 
   let topPage = 0;

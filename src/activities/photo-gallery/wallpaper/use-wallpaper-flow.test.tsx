@@ -88,7 +88,9 @@ describe('the wallpaper flow', () => {
   it('sets nothing and shows nothing when the dialog is closed by a tap outside; it can start again at once', async () => {
     const { cropped, snackBars } = renderFlow();
     await cropped();
-    fireEvent.click(document.querySelector('[data-modal-barrier]')!);
+    const barrier = document.querySelector('[data-modal-barrier]')!;
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(calls()).toEqual([]);
     expect(snackBars.current).toBeNull();
