@@ -89,9 +89,9 @@ const notificationControls = (playing: boolean): Partial<PlaybackState> => ({
 
 let service: FakeAudioService;
 beforeEach(() => {
-  service = new FakeAudioService(undefined, (uri) =>
-    uri.startsWith('file:') ? `blob:${uri.slice(5)}` : uri,
-  );
+  service = new FakeAudioService(undefined, {
+    resolveArtUri: (uri) => (uri.startsWith('file:') ? `blob:${uri.slice(5)}` : uri),
+  });
 });
 
 describe('starting the service', () => {
