@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoBuckets } from '../server/app-server';
 import { MemoryStore } from '../server/content/memory-store';
-import { mp3Fixture } from '../src/platform/id3/mp3-fixture';
+import { mp3Fixture, TINY_PNG } from '../src/platform/id3/mp3-fixture';
 import { startHarness, type Harness } from './harness';
 
 // The soundboards of the app's definition, served with sounds long enough (about 15 s of silence) to watch
@@ -287,15 +287,19 @@ describe('soundboards that never surprise', () => {
     const { page, context } = await newPage();
     await openBoard(page, 'Wolf Sounds');
     await row(page, 'Wolf 1').click();
-    await page.evaluate(async () => {
+    // The stall starts some 300 ms before the end, before the near-end pause, and ends after the end.
+    const left = await page.evaluate(async () => {
       const audio = document.querySelector('audio')!;
-      while (audio.paused || !(audio.duration - audio.currentTime < 0.35))
+      while (!(audio.currentTime > 0 && audio.duration - audio.currentTime < 0.3))
         await new Promise((resolve) => setTimeout(resolve, 5));
+      const remaining = audio.duration - audio.currentTime;
       const end = performance.now() + 600;
       while (performance.now() < end) {
         // The main thread is busy while the sound ends.
       }
+      return remaining;
     });
+    assert.ok(left > 0.2, `the stall began ${left} s before the end`);
     await page.waitForTimeout(800);
     assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
     assert.equal(await sessionTitle(page), 'Wolf 1');
@@ -305,14 +309,18 @@ describe('soundboards that never surprise', () => {
     await context.close();
   });
 
-  for (const [kind, broken] of [
-    ['corrupt', Uint8Array.from({ length: 4000 }, (_, i) => (i * 37) % 251)],
-    ['0-byte', new Uint8Array(0)],
+  for (const [kind, broken, offline] of [
+    ['corrupt', Uint8Array.from({ length: 4000 }, (_, i) => (i * 37) % 251), false],
+    ['0-byte', new Uint8Array(0), false],
+    ['not audio', TINY_PNG, false],
+    ['offline', SOUND, true],
   ] as const)
-    it(`says so when a ${kind} sound is tapped, names no other sound, and plays the next good one`, async () => {
+    it(`says so for a tap on a sound that cannot play (${kind}), names no other, and plays a good one next`, async () => {
       serveWolf({ 'Wolf 1': SOUND, 'Wolf 2': SOUND, 'Wolf 3': broken });
       const { page, context } = await newPage();
       await openBoard(page, 'Wolf Sounds');
+      await row(page, 'Wolf 3').waitFor();
+      await context.setOffline(offline);
       await row(page, 'Wolf 3').click();
       await page
         .getByText('An error has occurred while trying to play audio tack')
@@ -320,7 +328,9 @@ describe('soundboards that never surprise', () => {
       await page.waitForTimeout(500);
       assert.ok([null, 'Wolf 3'].includes(await sessionTitle(page)), 'the notification names Wolf 3 or none');
       assert.equal((await audios(page)).filter((a) => !a.paused).length, 0);
+      assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
 
+      await context.setOffline(false);
       await row(page, 'Wolf 2').click();
       await heardOnly(page, 'wolf/Wolf 2.mp3');
       assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 pause', 'Wolf 3 play']);
