@@ -77,8 +77,8 @@ export interface MediaSessionServiceOptions {
   /** Turns an item's artwork URI into a URL the system can load (temporary files' "file:" URIs), or null. */
   resolveArtUri?: (uri: string) => string | null;
   /**
-   * Keeps an artwork URL loadable while the session's metadata names it (the system loads it later); the
-   * returned function lets it go once the metadata names another.
+   * Keeps an artwork URL loadable while the system may still load it: from when the session's metadata
+   * names it until the metadata has named two others. The returned function lets it go.
    */
   holdArtwork?: (src: string) => () => void;
   /** Where failures of a control's operation go; the browser's global error report by default. */
