@@ -188,7 +188,7 @@ describe('background audio service over the Media Session', () => {
     const result = await page.evaluate(async () => {
       const lab = window.audioLab;
       const { path } = await lab.tempFiles.writeBytes('/tmp/music.png', lab.TINY_PNG);
-      const service = new lab.BrowserAudioService((uri) => lab.tempFiles.pageUriOf(uri));
+      const service = new lab.BrowserAudioService({ resolveArtUri: (uri) => lab.tempFiles.pageUriOf(uri) });
       class Handler extends lab.BaseAudioHandler {}
       const handler = await service.init(() => new Handler(), {} as never);
       handler.mediaItem.next({

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoBuckets } from '../server/app-server';
 import { MemoryStore } from '../server/content/memory-store';
-import { mp3Fixture } from '../src/platform/id3/mp3-fixture';
+import { mp3Fixture, TINY_PNG } from '../src/platform/id3/mp3-fixture';
 import { startHarness, type Harness } from './harness';
 
 // The soundboards of the app's definition, served with sounds long enough (about 15 s of silence) to watch
@@ -268,6 +268,102 @@ describe('soundboards in Chromium', () => {
     const all = await audios(page);
     assert.equal(all.length, 1);
     assert.equal(all.filter((a) => !a.paused).length, 1);
+    await context.close();
+  });
+});
+
+describe('soundboards that never surprise', () => {
+  /** Serves the wolf board with these sounds, by title. */
+  const serveWolf = (sounds: Record<string, Uint8Array>) => {
+    const files: Record<string, Uint8Array> = {};
+    for (const [title, bytes] of Object.entries(sounds)) files[`wolf/${title}.mp3`] = bytes;
+    harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
+  };
+  const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+  it('ends a sound whose end falls in a 600 ms main-thread stall paused on that same sound', async () => {
+    // 46 frames: about 1.2 s.
+    serveWolf({ 'Wolf 1': mp3Fixture({ frames: 46 }), 'Wolf 2': SOUND, 'Wolf 3': SOUND });
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 1').click();
+    // The stall starts some 300 ms before the end, before the near-end pause, and ends after the end.
+    const left = await page.evaluate(async () => {
+      const audio = document.querySelector('audio')!;
+      while (!(audio.currentTime > 0 && audio.duration - audio.currentTime < 0.3))
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      const remaining = audio.duration - audio.currentTime;
+      const end = performance.now() + 600;
+      while (performance.now() < end) {
+        // The main thread is busy while the sound ends.
+      }
+      return remaining;
+    });
+    assert.ok(left > 0.2, `the stall began ${left} s before the end`);
+    await page.waitForTimeout(800);
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
+    assert.equal(await sessionTitle(page), 'Wolf 1');
+    const [audio] = await audios(page);
+    assert.match(audio.src, /wolf\/Wolf 1\.mp3/);
+    assert.equal(audio.paused, true);
+    await context.close();
+  });
+
+  for (const [kind, broken, offline] of [
+    ['corrupt', Uint8Array.from({ length: 4000 }, (_, i) => (i * 37) % 251), false],
+    ['0-byte', new Uint8Array(0), false],
+    ['not audio', TINY_PNG, false],
+    ['offline', SOUND, true],
+  ] as const)
+    it(`says so for a tap on a sound that cannot play (${kind}), names no other, and plays a good one next`, async () => {
+      serveWolf({ 'Wolf 1': SOUND, 'Wolf 2': SOUND, 'Wolf 3': broken });
+      const { page, context } = await newPage();
+      await openBoard(page, 'Wolf Sounds');
+      await row(page, 'Wolf 3').waitFor();
+      await context.setOffline(offline);
+      await row(page, 'Wolf 3').click();
+      await page
+        .getByText('An error has occurred while trying to play audio tack')
+        .waitFor({ timeout: 5000 });
+      await page.waitForTimeout(500);
+      assert.ok([null, 'Wolf 3'].includes(await sessionTitle(page)), 'the notification names Wolf 3 or none');
+      assert.equal((await audios(page)).filter((a) => !a.paused).length, 0);
+      assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
+
+      await context.setOffline(false);
+      await row(page, 'Wolf 2').click();
+      await heardOnly(page, 'wolf/Wolf 2.mp3');
+      assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 pause', 'Wolf 3 play']);
+      assert.equal(await sessionTitle(page), 'Wolf 2');
+      await context.close();
+    });
+
+  it('gives the notification its artwork without a failed load in ten player starts', async () => {
+    const { page, context } = await newPage();
+    const failedLoads: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('ERR_FILE_NOT_FOUND')) failedLoads.push(message.text());
+    });
+    for (let start = 0; start < 10; start++) {
+      const [board, title, folder] =
+        start % 2 === 0
+          ? (['Wolf Sounds', 'Wolf', 'wolf'] as const)
+          : (['Air Horn Sounds', 'Air Horn', 'air horn'] as const);
+      await openBoard(page, board);
+      await row(page, `${title} ${(start % 4) + 1}`).click();
+      await page.waitForFunction(
+        (path) => {
+          const audio = document.querySelector('audio');
+          return !!audio && !audio.paused && decodeURIComponent(audio.src).includes(path);
+        },
+        `${folder}/${title} ${(start % 4) + 1}.mp3`,
+      );
+      await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork.length === 1);
+      await page.waitForTimeout(200);
+      await page.goBack();
+    }
+    await page.waitForTimeout(500);
+    assert.deepEqual(failedLoads, []);
     await context.close();
   });
 });

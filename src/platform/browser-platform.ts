@@ -8,6 +8,7 @@ import { BrowserConsent } from './consent/browser';
 import { buildSettings } from '@/settings';
 import { BrowserAudioPlayers } from './audio-player/browser';
 import { BrowserAudioService } from './audio-service/browser';
+import { tempFileArtwork } from './audio-service/media-session-service';
 import { BrowserBackgroundWorkers } from './background-workers/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { BrowserHttp } from './http/browser';
@@ -48,10 +49,7 @@ export function browserPlatform(): Platform {
     developerLog: new BrowserDeveloperLog(),
     connectivity: new BrowserConnectivity(),
     audioPlayers: new BrowserAudioPlayers(),
-    // Artwork given as a temporary file's "file:" URI is shown through that file's page URL.
-    audioService: new BrowserAudioService((uri) =>
-      uri.startsWith('file:') ? tempFiles.pageUriOf(uri) : uri,
-    ),
+    audioService: new BrowserAudioService(tempFileArtwork(tempFiles)),
     deviceInfo,
     ringtones: new BrowserRingtones({
       deviceInfo,

@@ -6,6 +6,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeConsent } from './consent/fake';
 import { FakeAudioPlayers } from './audio-player/fake';
 import { FakeAudioService } from './audio-service/fake';
+import { tempFileArtwork } from './audio-service/media-session-service';
 import { FakeBackgroundWorkers } from './background-workers/fake';
 import { FakeDeviceInfo } from './device-info/fake';
 import { FakeHttp } from './http/fake';
@@ -42,9 +43,7 @@ export function fakePlatform() {
     developerLog: new FakeDeveloperLog(),
     connectivity: new FakeConnectivity(),
     audioPlayers: new FakeAudioPlayers(),
-    audioService: new FakeAudioService(undefined, (uri) =>
-      uri.startsWith('file:') ? tempFiles.pageUriOf(uri) : uri,
-    ),
+    audioService: new FakeAudioService(undefined, tempFileArtwork(tempFiles)),
     deviceInfo,
     ringtones: new FakeRingtones(deviceInfo),
     permissions: new FakePermissions(),

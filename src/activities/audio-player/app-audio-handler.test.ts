@@ -35,22 +35,33 @@ describe('starting the playlist', () => {
     expect(player.currentIndex).toBe(1);
   });
 
+  it('reports a start item that cannot be played as a "Track Error", stays on it idle, and plays another', async () => {
+    fakes().audioPlayers.library.fail(url(2));
+    const { handler, player, errors, loads } = await started(tracks(3), 2);
+    expect(errors).toEqual([TRACK_ERROR]);
+    expect(loads).toEqual([url(2)]);
+    expect(handler.mediaItem.value?.id).toBe(url(2));
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    await handler.skipToQueueItem(1);
+    void handler.play();
+    await settle();
+    expect([player.currentIndex, player.channel.sounding]).toEqual([1, true]);
+  });
+
   it.each([
-    ['3 tracks from index 2, where index 2 fails', 3, 2, [2], [2, 0]],
-    ['3 failing tracks from index 2: up to the last index', 3, 2, [0, 1, 2], [2, 0, 1, 2]],
-    ['from index 1, where 0 and 1 fail', 3, 1, [0, 1], [1, 0, 1, 2]],
-    [
-      '10 failing tracks from index 7: indices 0 to 5, then silence',
-      10,
-      7,
-      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
-      [7, 0, 1, 2, 3, 4, 5],
-    ],
-  ])('retries %s', async (_, count, start, failing, attempts) => {
+    ['from index 0', [], [0]],
+    ['through failing items up to the last', [0, 1], [0, 1, 2]],
+  ])('retries a start index past the end of the playlist %s', async (_, failing, attempts) => {
     for (const i of failing) fakes().audioPlayers.library.fail(url(i));
-    const { loads, errors } = await started(tracks(count), start);
+    const { loads } = await started(tracks(3), 3);
     expect(loads).toEqual(attempts.map(url));
-    expect(errors).toEqual([]);
+  });
+
+  it('retries start indices 0 to 5 at most, then gives up', async () => {
+    for (let i = 0; i < 10; i++) fakes().audioPlayers.library.fail(url(i));
+    const { loads, errors } = await started(tracks(10), 10);
+    expect(loads).toEqual([0, 1, 2, 3, 4, 5].map(url));
+    expect(errors).toEqual([TRACK_ERROR]);
   });
 
   it('reports a "Player Error" for an id that is no URI, and loads nothing', async () => {
@@ -73,6 +84,21 @@ describe('playback', () => {
     expect(player.position).toBe(4850);
     expect(player.currentIndex).toBe(0);
   });
+
+  it.each<RepeatMode>(['none', 'one', 'all'])(
+    'stops at the end of a sound whose positions come once a second, with repeat %s, on that sound',
+    async (repeat) => {
+      const { handler, player } = await started(tracks(2));
+      await handler.setRepeatMode(repeat);
+      void handler.play();
+      // As in a hidden tab: no position comes between 4 s and the end.
+      player.advance(5000, 1000);
+      await settle();
+      expect([player.playing, player.currentIndex, player.position]).toEqual([false, 0, 5000]);
+      expect(handler.mediaItem.value?.id).toBe(url(0));
+      expect(handler.playbackState.value).toMatchObject({ playing: false, queueIndex: 0 });
+    },
+  );
 
   it('reports one "Track Error" for two playback errors, until a player error rearms it', async () => {
     fakes().audioPlayers.library.fail(url(1)).fail(url(2));

@@ -6,6 +6,7 @@ import { platform } from '@/platform/registry';
 import { ConcatenatingAudioSource, UriAudioSource } from '@/platform/audio-player/sources';
 import {
   PlayerError,
+  PlayerInterruptedError,
   type AudioPlayer,
   type LoopMode,
   type PlaybackEvent,
@@ -69,7 +70,9 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
 
   constructor(owner: ActivePlayerOwnerController, startIndex: number, tracks: readonly Track[]) {
     super();
-    this.player = platform().audioPlayers.create<Track>();
+    // The near-end pause below rides on position updates, which a busy page or a hidden tab delays: the
+    // player's own pause at each item's end is what keeps it from moving on.
+    this.player = platform().audioPlayers.create<Track>({ pauseAtItemEnd: true });
     this.owner = owner;
     this.startIndex = startIndex;
     this.tracks = tracks;
@@ -92,6 +95,12 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   async #init(): Promise<void> {
     // A copy: the handler's queue changes must not reach the screen's own list.
     this.queue.next([...this.tracks]);
+    // Listened to before the playlist loads: a start item that cannot be played is the first failure to say.
+    this.#errorSubscription = this.player.playbackErrorStream.subscribe(() => {
+      if (!this.#reportNextError) return;
+      this.#reportNextError = false;
+      this.errors.next(TRACK_ERROR);
+    });
     await this.loadPlaylist();
     if (this.#disposed) return;
     this.#eventSubscription = this.player.playbackEventStream.subscribe((event) =>
@@ -102,18 +111,18 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
       if (!sequence || sequence.effectiveSequence.length === 0) return;
       this.queue.next(sequence.effectiveSequence.flatMap((source) => (source.tag ? [source.tag] : [])));
     });
-    this.#errorSubscription = this.player.playbackErrorStream.subscribe(() => {
-      if (!this.#reportNextError) return;
-      this.#reportNextError = false;
-      this.errors.next(TRACK_ERROR);
-    });
     this.player.durationStream.subscribe((duration) => (this.#lastDuration = duration));
     this.player.positionStream.subscribe((position) => this.stopNearTrackEnd(position));
     // Registered like the phone's handler; nothing here reacts to the app going to the background.
     this.#stopLifecycle = platform().lifecycle.subscribe(() => {});
   }
 
-  /** Sets the queue as the player's playlist; a failure that the retries cannot mend is a "Player Error". */
+  /**
+   * Sets the queue as the player's playlist; a failure that the retries cannot mend is a "Player Error". A
+   * start item that cannot be played is a "Track Error" and stays the current item, idle: loading another
+   * item instead would put a sound nobody asked for in the notification. The player keeps the playlist all
+   * the same, so a tap on another row plays that one; the retries are for a start index it refused.
+   */
   async loadPlaylist(): Promise<void> {
     try {
       const queue = this.queue.value;
@@ -122,8 +131,10 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
       this.#playlist = new ConcatenatingAudioSource(sources);
       try {
         await this.player.setAudioSource(this.#playlist, { initialIndex: this.startIndex });
-      } catch {
-        await this.retryPlaylistStart();
+      } catch (error) {
+        // An interrupted load gave way to a stop or a new source: trying other items would fight it.
+        if (!(error instanceof PlayerError || error instanceof PlayerInterruptedError))
+          await this.retryPlaylistStart();
       }
     } catch {
       this.errors.next(PLAYER_ERROR);

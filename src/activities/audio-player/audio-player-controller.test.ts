@@ -181,6 +181,22 @@ describe('failures', () => {
     expect(holder().held).toBeNull();
   });
 
+  it('a first tap on a sound that cannot be played shows a "Track Error", names no other, and the next tap plays', async () => {
+    fakes().audioPlayers.library.fail(url(A, 2));
+    const a = controller(A);
+    const messages: string[] = [];
+    a.subscribe((s) => s.playerStatus === 'error' && messages.push(s.message.title));
+    await tap(a, 2, tracksOf(A));
+    expect(messages[0]).toBe(TRACK_ERROR.title);
+    expect(a.state).toMatchObject({ playing: false, currentIndex: 2 });
+    expect(fakes().audioService.fakeSession.metadata).toBeNull();
+    expect(playerOf(held()).channel.loads.every((loaded) => loaded === url(A, 2))).toBe(true);
+    await tap(a, 1);
+    expect(a.state).toMatchObject({ playing: true, currentIndex: 1 });
+    expect(playerOf(held()).channel.sounding).toBe(true);
+    expect(fakes().audioService.fakeSession.metadata?.title).toBe('Sound 1');
+  });
+
   it('a playback error shows once as a "Track Error"', async () => {
     fakes().audioPlayers.library.fail(url(A, 1)).fail(url(A, 2));
     const a = controller(A);

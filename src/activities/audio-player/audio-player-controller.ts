@@ -201,7 +201,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
         this.#subscribePositionAndDuration(handler);
         this.#errorSubscription?.unsubscribe();
         this.#errorSubscription = subscription(handler.errors.pipe(takeUntil(handler.retired)), (message) => {
-          const held = this.#heldHandler();
+          // Held also while this replacement still runs: a failure replayed now keeps its message.
+          const held = this.#holder?.held ?? null;
           if (held) void held.customAction('handleError', { error: message });
           this.#set(held ? { playerStatus: 'error', message } : { playerStatus: 'error' });
         });

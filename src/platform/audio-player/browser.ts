@@ -1,6 +1,6 @@
 import { ChannelPlayer } from './channel-player';
 import type { ChannelEvent, MediaChannel } from './media-channel';
-import { PlayerError, type AudioPlayers, type PlayerErrorCode } from './types';
+import { PlayerError, type AudioPlayers, type PlayerErrorCode, type PlayerOptions } from './types';
 
 const ERROR_CODES: Record<number, PlayerErrorCode> = {
   1: 'aborted',
@@ -159,8 +159,10 @@ export class BrowserAudioPlayer<T = unknown> extends ChannelPlayer<T> {
   constructor(
     readonly channel: ElementMediaChannel = new ElementMediaChannel(),
     assetBase?: string,
+    options: PlayerOptions = {},
   ) {
     super(channel, {
+      ...options,
       resolveUri: (uri) =>
         uri.protocol === 'asset:'
           ? new URL(uri.pathname.replace(/^\/+/, ''), assetBase ?? document.baseURI).href
@@ -171,7 +173,7 @@ export class BrowserAudioPlayer<T = unknown> extends ChannelPlayer<T> {
 
 export class BrowserAudioPlayers implements AudioPlayers {
   constructor(private readonly assetBase?: string) {}
-  create<T = unknown>(): BrowserAudioPlayer<T> {
-    return new BrowserAudioPlayer<T>(new ElementMediaChannel(), this.assetBase);
+  create<T = unknown>(options: PlayerOptions = {}): BrowserAudioPlayer<T> {
+    return new BrowserAudioPlayer<T>(new ElementMediaChannel(), this.assetBase, options);
   }
 }

@@ -1,39 +1,35 @@
-import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { ChannelEvent, MediaChannel } from './media-channel';
-import { neighbourIndex, orderWithout, shuffledOrder } from './play-order';
+import { neighbourIndex, orderWithout, sequenceStateOf, shuffledOrder } from './play-order';
+import { PlayerStreams } from './player-streams';
 import { ConcatenatingAudioSource, type AudioSource, type SourceChange } from './sources';
 import {
   PlayerError,
   PlayerInterruptedError,
   type AudioPlayer,
   type LoopMode,
-  type PlaybackEvent,
+  type PlayerOptions,
   type ProcessingState,
-  type SequenceState,
   type SetSourceOptions,
 } from './types';
+import { Waiters } from './waiters';
 
-export interface ChannelPlayerOptions {
+export interface ChannelPlayerOptions extends PlayerOptions {
   /** The URL a source's URI is loaded from (packaged "asset:" URIs become app URLs). */
   resolveUri?: (uri: URL) => string;
   now?: () => number;
   random?: () => number;
 }
 
-interface Deferred<T> {
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
 /**
  * The player's playlist logic over one media channel: the browser and the fake differ only in the channel,
  * so the fake's tests prove this logic for both.
  */
-export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
+export class ChannelPlayer<T = unknown> extends PlayerStreams<T> implements AudioPlayer<T> {
   readonly #channel: MediaChannel;
   readonly #resolveUri: (uri: URL) => string;
-  readonly #now: () => number;
   readonly #random: () => number;
+  readonly #pauseAtItemEnd: boolean;
 
   #source: ConcatenatingAudioSource<T> | null = null;
   #sourceChanges: Subscription | null = null;
@@ -42,104 +38,35 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
   #loaded = false;
   /** The position while nothing is loaded. */
   #restPosition = 0;
-  #pendingSource: Deferred<number | null> | null = null;
-  #loadWaiters: (() => void)[] = [];
-  #playWaiters: Deferred<void>[] = [];
+  /** Paused where the current item ended: a `play` starts it again. */
+  #atItemEnd = false;
+  /** The `setAudioSource` call waiting for its item; a later call interrupts it. */
+  readonly #pendingSource = new Waiters<number | null>();
+  /** Seeks to another item, waiting for it to load or fail. */
+  readonly #loadWaiters = new Waiters();
+  /** `play` calls, answered when playback pauses, stops, completes or fails. */
+  readonly #playWaiters = new Waiters();
   #disposed = false;
 
-  readonly #playing = new BehaviorSubject(false);
-  readonly #processing = new BehaviorSubject<ProcessingState>('idle');
-  readonly #index = new BehaviorSubject<number | null>(null);
-  readonly #sequence = new BehaviorSubject<SequenceState<T> | null>(null);
-  readonly #position = new BehaviorSubject(0);
-  readonly #buffered = new BehaviorSubject(0);
-  readonly #duration = new BehaviorSubject<number | null>(null);
-  readonly #speed = new BehaviorSubject(1);
-  readonly #loopMode = new BehaviorSubject<LoopMode>('off');
-  readonly #shuffle = new BehaviorSubject(false);
-  readonly #events: BehaviorSubject<PlaybackEvent>;
-  readonly #errors = new Subject<PlayerError>();
-
   constructor(channel: MediaChannel, options: ChannelPlayerOptions = {}) {
+    super(options.now ?? (() => Date.now()));
     this.#channel = channel;
     this.#resolveUri = options.resolveUri ?? ((uri) => uri.href);
-    this.#now = options.now ?? (() => Date.now());
     this.#random = options.random ?? Math.random;
-    this.#events = new BehaviorSubject(this.#event());
+    this.#pauseAtItemEnd = options.pauseAtItemEnd ?? false;
     channel.listener = (event) => {
       if (!this.#disposed) this.#onChannel(event);
     };
   }
 
-  get playbackEventStream(): Observable<PlaybackEvent> {
-    return this.#events.asObservable();
-  }
-  get playbackErrorStream(): Observable<PlayerError> {
-    return this.#errors.asObservable();
-  }
-  get playingStream(): Observable<boolean> {
-    return this.#playing.asObservable();
-  }
-  get processingStateStream(): Observable<ProcessingState> {
-    return this.#processing.asObservable();
-  }
-  get currentIndexStream(): Observable<number | null> {
-    return this.#index.asObservable();
-  }
-  get sequenceStateStream(): Observable<SequenceState<T> | null> {
-    return this.#sequence.asObservable();
-  }
-  get positionStream(): Observable<number> {
-    return this.#position.asObservable();
-  }
-  get bufferedPositionStream(): Observable<number> {
-    return this.#buffered.asObservable();
-  }
-  get durationStream(): Observable<number | null> {
-    return this.#duration.asObservable();
-  }
-  get speedStream(): Observable<number> {
-    return this.#speed.asObservable();
-  }
-  get loopModeStream(): Observable<LoopMode> {
-    return this.#loopMode.asObservable();
-  }
-  get shuffleModeEnabledStream(): Observable<boolean> {
-    return this.#shuffle.asObservable();
-  }
-
-  get playing(): boolean {
-    return this.#playing.value;
-  }
-  get processingState(): ProcessingState {
-    return this.#processing.value;
-  }
-  get currentIndex(): number | null {
-    return this.#index.value;
-  }
   get position(): number {
     return this.#loaded ? this.#channel.position : this.#restPosition;
   }
   get bufferedPosition(): number {
     return this.#loaded ? this.#channel.bufferedPosition : 0;
   }
-  get duration(): number | null {
-    return this.#duration.value;
-  }
-  get speed(): number {
-    return this.#speed.value;
-  }
-  get loopMode(): LoopMode {
-    return this.#loopMode.value;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.#shuffle.value;
-  }
   get shuffleIndices(): readonly number[] {
     return this.#order;
-  }
-  get sequenceState(): SequenceState<T> | null {
-    return this.#sequence.value;
   }
   get hasNext(): boolean {
     return this.#neighbour(1) !== null;
@@ -167,9 +94,7 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
       this.#publishSequence();
       return Promise.resolve(null);
     }
-    const result = new Promise<number | null>((resolve, reject) => {
-      this.#pendingSource = { resolve, reject };
-    });
+    const result = this.#pendingSource.wait();
     this.#loadItem(index, options.initialPosition ?? 0);
     this.#publishSequence();
     return result;
@@ -177,24 +102,27 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
 
   play(): Promise<void> {
     if (this.#disposed) return Promise.resolve();
-    const ended = new Promise<void>((resolve, reject) => this.#playWaiters.push({ resolve, reject }));
-    if (this.#playing.value) return ended;
-    this.#playing.next(true);
-    const index = this.#index.value;
+    const ended = this.#playWaiters.wait();
+    if (this.playing$.value) return ended;
+    this.playing$.next(true);
+    const index = this.index$.value;
     if (this.#source && index !== null) {
       if (!this.#loaded) this.#loadItem(index, this.#restPosition);
-      else if (this.#processing.value !== 'completed') this.#startChannel();
+      else if (this.processing$.value !== 'completed') {
+        if (this.#atItemEnd) this.#rewindChannel();
+        this.#startChannel();
+      }
     }
     this.#publishEvent();
     return ended;
   }
 
   pause(): Promise<void> {
-    if (this.#disposed || !this.#playing.value) return Promise.resolve();
+    if (this.#disposed || !this.playing$.value) return Promise.resolve();
     this.#channel.pause();
-    this.#playing.next(false);
+    this.playing$.next(false);
     this.#publishEvent();
-    this.#endPlayWaiters();
+    this.#playWaiters.resolveAll();
     return Promise.resolve();
   }
 
@@ -203,30 +131,30 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
     this.#restPosition = this.position;
     this.#interruptPendingSource();
     this.#unload();
-    this.#playing.next(false);
+    this.playing$.next(false);
     this.#setProcessing('idle');
-    this.#endPlayWaiters();
+    this.#playWaiters.resolveAll();
     return Promise.resolve();
   }
 
   async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
     const source = this.#source;
-    const current = this.#index.value;
+    const current = this.index$.value;
     if (this.#disposed || !source || current === null) return;
     const index = options.index ?? current;
     if (!Number.isInteger(index) || index < 0 || index >= source.length)
       throw new RangeError(`No item at index ${index} of ${source.length}`);
     const target = Math.max(0, position ?? 0);
     if (index !== current) {
-      if (!this.#loaded && this.#processing.value === 'idle') {
+      if (!this.#loaded && this.processing$.value === 'idle') {
         this.#restPosition = target;
         this.#setIndex(index);
-        this.#duration.next(null);
-        this.#position.next(target);
+        this.duration$.next(null);
+        this.position$.next(target);
         this.#publishSequence();
         return;
       }
-      const loaded = new Promise<void>((resolve) => this.#loadWaiters.push(resolve));
+      const loaded = this.#loadWaiters.wait();
       this.#loadItem(index, target);
       this.#publishSequence();
       await loaded;
@@ -234,13 +162,14 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
     }
     if (!this.#loaded) this.#restPosition = target;
     else {
+      this.#atItemEnd = false;
       this.#channel.seek(target);
-      if (this.#processing.value === 'completed') {
+      if (this.processing$.value === 'completed') {
         this.#setProcessing('ready', false);
-        if (this.#playing.value) this.#startChannel();
+        if (this.playing$.value) this.#startChannel();
       }
     }
-    this.#position.next(this.position);
+    this.position$.next(this.position);
     this.#publishEvent();
   }
 
@@ -256,7 +185,7 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
 
   setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return Promise.resolve();
-    this.#loopMode.next(mode);
+    this.loopMode$.next(mode);
     this.#publishSequence();
     this.#publishEvent();
     return Promise.resolve();
@@ -264,7 +193,7 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
 
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.#disposed) return Promise.resolve();
-    this.#shuffle.next(enabled);
+    this.shuffle$.next(enabled);
     this.#publishSequence();
     this.#publishEvent();
     return Promise.resolve();
@@ -272,7 +201,7 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
 
   shuffle(): Promise<void> {
     if (this.#disposed || !this.#source) return Promise.resolve();
-    this.#order = shuffledOrder(this.#source.length, this.#index.value, this.#random);
+    this.#order = shuffledOrder(this.#source.length, this.index$.value, this.#random);
     this.#publishSequence();
     return Promise.resolve();
   }
@@ -280,7 +209,7 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
   setSpeed(speed: number): Promise<void> {
     if (this.#disposed) return Promise.resolve();
     this.#channel.setRate(speed);
-    this.#speed.next(speed);
+    this.speed$.next(speed);
     this.#publishEvent();
     return Promise.resolve();
   }
@@ -288,138 +217,141 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
   dispose(): Promise<void> {
     if (this.#disposed) return Promise.resolve();
     this.#interruptPendingSource('The player was disposed');
-    this.#endPlayWaiters();
+    this.#playWaiters.resolveAll();
     this.#disposed = true;
     this.#sourceChanges?.unsubscribe();
     this.#channel.release();
     this.#loaded = false;
-    this.#releaseLoadWaiters();
-    for (const subject of [
-      this.#playing,
-      this.#processing,
-      this.#index,
-      this.#sequence,
-      this.#position,
-      this.#buffered,
-      this.#duration,
-      this.#speed,
-      this.#loopMode,
-      this.#shuffle,
-      this.#events,
-    ] as Subject<unknown>[])
-      subject.complete();
-    this.#errors.complete();
+    this.#loadWaiters.resolveAll();
+    this.completeStreams();
     return Promise.resolve();
   }
 
   #loadItem(index: number, position: number): void {
     const source = this.#source!.children[index];
     this.#loaded = true;
+    this.#atItemEnd = false;
     this.#restPosition = position;
     this.#setIndex(index);
-    this.#duration.next(null);
+    this.duration$.next(null);
     this.#setProcessing('loading', false);
-    this.#position.next(position);
+    this.position$.next(position);
     this.#channel.load(this.#resolveUri(source.uri), position);
-    if (this.#playing.value) this.#startChannel();
+    if (this.playing$.value) this.#startChannel();
     this.#publishEvent();
   }
 
   #unload(): void {
     if (this.#loaded) this.#channel.unload();
     this.#loaded = false;
-    this.#releaseLoadWaiters();
+    this.#atItemEnd = false;
+    this.#loadWaiters.resolveAll();
   }
 
   #startChannel(): void {
     this.#channel.play().catch((error: unknown) => {
       if (this.#disposed) return;
       const refusal =
-        error instanceof PlayerError ? error : new PlayerError('unknown', String(error), this.#index.value);
-      this.#playing.next(false);
+        error instanceof PlayerError ? error : new PlayerError('unknown', String(error), this.index$.value);
+      this.playing$.next(false);
       this.#publishEvent();
-      this.#errors.next(refusal);
-      const waiters = this.#playWaiters.splice(0);
-      for (const waiter of waiters) waiter.reject(refusal);
+      this.errors$.next(refusal);
+      this.#playWaiters.rejectAll(refusal);
     });
+  }
+
+  #rewindChannel(): void {
+    this.#atItemEnd = false;
+    this.#channel.seek(0);
+    this.position$.next(0);
   }
 
   #onChannel(event: ChannelEvent): void {
     switch (event.type) {
       case 'loaded':
-        this.#duration.next(event.duration);
-        this.#pendingSource?.resolve(event.duration);
-        this.#pendingSource = null;
-        this.#releaseLoadWaiters();
+        this.duration$.next(event.duration);
+        this.#pendingSource.resolveAll(event.duration);
+        this.#loadWaiters.resolveAll();
         this.#publishEvent();
         return;
       case 'ready':
-        if (this.#processing.value === 'loading' || this.#processing.value === 'buffering')
+        if (this.processing$.value === 'loading' || this.processing$.value === 'buffering')
           this.#setProcessing('ready');
         return;
       case 'waiting':
-        if (this.#processing.value === 'ready') this.#setProcessing('buffering');
+        if (this.processing$.value === 'ready') this.#setProcessing('buffering');
         return;
       case 'time':
-        this.#position.next(this.#channel.position);
+        this.position$.next(this.#channel.position);
         return;
       case 'buffered':
-        this.#buffered.next(this.#channel.bufferedPosition);
+        this.buffered$.next(this.#channel.bufferedPosition);
         return;
       case 'duration':
-        if (event.duration !== this.#duration.value) {
-          this.#duration.next(event.duration);
+        if (event.duration !== this.duration$.value) {
+          this.duration$.next(event.duration);
           this.#publishEvent();
         }
         return;
       case 'ended':
-        this.#onEnded();
+        if (this.#pauseAtItemEnd) this.#pauseAtEnd();
+        else this.#onEnded();
         return;
       case 'error':
-        this.#onError(new PlayerError(event.code, event.message, this.#index.value));
+        this.#onError(new PlayerError(event.code, event.message, this.index$.value));
         return;
       case 'paused-externally':
-        if (this.#playing.value) {
-          this.#playing.next(false);
+        if (this.playing$.value) {
+          this.playing$.next(false);
           this.#publishEvent();
-          this.#endPlayWaiters();
+          this.#playWaiters.resolveAll();
         }
         return;
     }
   }
 
   #onEnded(): void {
-    const current = this.#index.value;
-    const next = this.#loopMode.value === 'one' ? current : this.#neighbour(1);
+    const current = this.index$.value;
+    const next = this.loopMode$.value === 'one' ? current : this.#neighbour(1);
     if (next !== null && next === current) {
-      this.#channel.seek(0);
-      this.#position.next(0);
-      if (this.#playing.value) this.#startChannel();
+      this.#rewindChannel();
+      if (this.playing$.value) this.#startChannel();
       this.#publishEvent();
     } else if (next !== null) {
       this.#loadItem(next, 0);
     } else {
-      this.#position.next(this.#channel.position);
+      this.position$.next(this.#channel.position);
       this.#setProcessing('completed');
-      this.#endPlayWaiters();
+      this.#playWaiters.resolveAll();
     }
+  }
+
+  /** The end of an item, for a player that never moves on by itself: paused there, whatever it was doing. */
+  #pauseAtEnd(): void {
+    this.#atItemEnd = true;
+    this.position$.next(this.#channel.position);
+    if (this.playing$.value) {
+      this.#channel.pause();
+      this.playing$.next(false);
+    }
+    this.#publishEvent();
+    this.#playWaiters.resolveAll();
   }
 
   #onError(error: PlayerError): void {
     this.#restPosition = this.#channel.position;
     this.#unload();
-    this.#pendingSource?.reject(error);
-    this.#pendingSource = null;
-    this.#playing.next(false);
+    this.#pendingSource.rejectAll(error);
+    this.playing$.next(false);
     this.#setProcessing('idle');
-    this.#endPlayWaiters();
-    this.#errors.next(error);
+    this.#playWaiters.resolveAll();
+    this.errors$.next(error);
   }
 
   #onSourceChange(change: SourceChange): void {
     const source = this.#source!;
     this.#order = orderWithout(this.#order, change.index);
-    const current = this.#index.value;
+    const current = this.index$.value;
     if (current !== null && change.index < current) this.#setIndex(current - 1);
     else if (current === change.index) {
       if (source.length === 0) {
@@ -441,59 +373,38 @@ export class ChannelPlayer<T = unknown> implements AudioPlayer<T> {
 
   #neighbour(step: 1 | -1): number | null {
     if (!this.#source) return null;
-    const order = this.#shuffle.value ? this.#order : this.#source.children.map((_, i) => i);
-    return neighbourIndex(order, this.#index.value, step, this.#loopMode.value);
+    const order = this.shuffle$.value ? this.#order : this.#source.children.map((_, i) => i);
+    return neighbourIndex(order, this.index$.value, step, this.loopMode$.value);
   }
 
   #setIndex(index: number | null): void {
-    if (index !== this.#index.value) this.#index.next(index);
+    if (index !== this.index$.value) this.index$.next(index);
   }
 
   #setProcessing(state: ProcessingState, publish = true): void {
-    if (state !== this.#processing.value) this.#processing.next(state);
+    if (state !== this.processing$.value) this.processing$.next(state);
     if (publish) this.#publishEvent();
   }
 
   #interruptPendingSource(message?: string): void {
-    this.#pendingSource?.reject(new PlayerInterruptedError(message));
-    this.#pendingSource = null;
-  }
-
-  #releaseLoadWaiters(): void {
-    for (const release of this.#loadWaiters.splice(0)) release();
-  }
-
-  #endPlayWaiters(): void {
-    for (const waiter of this.#playWaiters.splice(0)) waiter.resolve();
-  }
-
-  #event(): PlaybackEvent {
-    return {
-      processingState: this.#processing.value,
-      updateTime: this.#now(),
-      updatePosition: this.position,
-      bufferedPosition: this.bufferedPosition,
-      duration: this.#duration.value,
-      currentIndex: this.#index.value,
-    };
+    this.#pendingSource.rejectAll(new PlayerInterruptedError(message));
   }
 
   #publishEvent(): void {
-    if (!this.#disposed) this.#events.next(this.#event());
+    if (!this.#disposed) this.events$.next(this.playbackEvent());
   }
 
   #publishSequence(): void {
     const source = this.#source;
     if (!source) return;
-    const sequence = [...source.children];
-    const shuffle = this.#shuffle.value;
-    this.#sequence.next({
-      sequence,
-      currentIndex: this.#index.value,
-      shuffleIndices: [...this.#order],
-      shuffleModeEnabled: shuffle,
-      loopMode: this.#loopMode.value,
-      effectiveSequence: shuffle ? this.#order.map((i) => sequence[i]) : sequence,
-    });
+    this.sequence$.next(
+      sequenceStateOf(
+        source.children,
+        this.index$.value,
+        this.#order,
+        this.shuffle$.value,
+        this.loopMode$.value,
+      ),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { ChannelPlayer } from './channel-player';
 import type { ChannelEvent, MediaChannel } from './media-channel';
-import { PlayerError, type AudioPlayers, type PlayerErrorCode } from './types';
+import { PlayerError, type AudioPlayers, type PlayerErrorCode, type PlayerOptions } from './types';
 
 /** The sounds the fake players know: a duration per URL, or a failure. Unknown URLs last `defaultDuration`. */
 export class FakeMediaLibrary {
@@ -126,9 +126,9 @@ export class FakeMediaChannel implements MediaChannel {
 export class FakeAudioPlayer<T = unknown> extends ChannelPlayer<T> {
   constructor(
     readonly channel: FakeMediaChannel,
-    random?: () => number,
+    options: PlayerOptions & { random?: () => number } = {},
   ) {
-    super(channel, { random });
+    super(channel, options);
   }
 
   /** Plays on for `ms`, in steps of at most `step` ms so position listeners see the time pass. */
@@ -142,8 +142,11 @@ export class FakeAudioPlayers implements AudioPlayers {
   readonly created: FakeAudioPlayer[] = [];
   random: () => number = Math.random;
 
-  create<T = unknown>(): FakeAudioPlayer<T> {
-    const player = new FakeAudioPlayer<T>(new FakeMediaChannel(this.library), this.random);
+  create<T = unknown>(options: PlayerOptions = {}): FakeAudioPlayer<T> {
+    const player = new FakeAudioPlayer<T>(new FakeMediaChannel(this.library), {
+      ...options,
+      random: this.random,
+    });
     this.created.push(player as FakeAudioPlayer);
     return player;
   }

@@ -1,4 +1,5 @@
-import type { LoopMode } from './types';
+import type { UriAudioSource } from './sources';
+import type { LoopMode, SequenceState } from './types';
 
 /** A random order of `length` indices with `first` (when given) in front. */
 export function shuffledOrder(length: number, first: number | null, random: () => number): number[] {
@@ -30,4 +31,23 @@ export function neighbourIndex(
   const at = order.indexOf(current) + step;
   if (at >= 0 && at < order.length) return order[at];
   return loopMode === 'all' ? order[(at + order.length) % order.length] : null;
+}
+
+/** The sequence state of a playlist: its sources, the current index, and the play order. */
+export function sequenceStateOf<T>(
+  children: readonly UriAudioSource<T>[],
+  currentIndex: number | null,
+  shuffleIndices: readonly number[],
+  shuffleModeEnabled: boolean,
+  loopMode: LoopMode,
+): SequenceState<T> {
+  const sequence = [...children];
+  return {
+    sequence,
+    currentIndex,
+    shuffleIndices: [...shuffleIndices],
+    shuffleModeEnabled,
+    loopMode,
+    effectiveSequence: shuffleModeEnabled ? shuffleIndices.map((i) => sequence[i]) : sequence,
+  };
 }

@@ -90,7 +90,10 @@ export interface AudioPlayer<T = unknown> {
   readonly loopModeStream: Observable<LoopMode>;
   readonly shuffleModeEnabledStream: Observable<boolean>;
 
-  /** True from `play` until `pause`, `stop` or an error; stays true when the playlist completes. */
+  /**
+   * True from `play` until `pause`, `stop` or an error; stays true when the playlist completes (but for a
+   * player that pauses at each item's end).
+   */
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly currentIndex: number | null;
@@ -138,7 +141,16 @@ export interface AudioPlayer<T = unknown> {
   dispose(): Promise<void>;
 }
 
+export interface PlayerOptions {
+  /**
+   * Pauses at the end of each item, where the player would move on to the next one (or repeat it): such a
+   * player never moves on by itself, however late its position reaches anyone. A `play` there starts the item
+   * again.
+   */
+  pauseAtItemEnd?: boolean;
+}
+
 /** Makes players; each has its own media element. */
 export interface AudioPlayers {
-  create<T = unknown>(): AudioPlayer<T>;
+  create<T = unknown>(options?: PlayerOptions): AudioPlayer<T>;
 }

@@ -89,9 +89,9 @@ const notificationControls = (playing: boolean): Partial<PlaybackState> => ({
 
 let service: FakeAudioService;
 beforeEach(() => {
-  service = new FakeAudioService(undefined, (uri) =>
-    uri.startsWith('file:') ? `blob:${uri.slice(5)}` : uri,
-  );
+  service = new FakeAudioService(undefined, {
+    resolveArtUri: (uri) => (uri.startsWith('file:') ? `blob:${uri.slice(5)}` : uri),
+  });
 });
 
 describe('starting the service', () => {
@@ -153,6 +153,30 @@ describe('the media notification', () => {
     handler.publish({ processingState: 'idle', playing: false });
     expect(service.fakeSession.metadata).toBeNull();
     expect(service.fakeSession.playbackState).toBe('none');
+  });
+
+  it('holds the artwork it names and the one before it, also across handlers, until a newer one comes', async () => {
+    const held = new Set<string>();
+    const holding = new FakeAudioService(undefined, {
+      holdArtwork: (src) => {
+        held.add(src);
+        return () => held.delete(src);
+      },
+    });
+    let handler = await holding.init(() => new RecordingHandler(), config);
+    handler.publish(notificationControls(true));
+    const show = (artUri: string | null) => handler.mediaItem.next(item('a', { artUri }));
+    show('blob:one');
+    show('blob:one');
+    show('blob:two');
+    expect([...held]).toEqual(['blob:one', 'blob:two']);
+    handler = await holding.init(() => new RecordingHandler(), config);
+    handler.publish(notificationControls(true));
+    show(null);
+    expect(holding.fakeSession.metadata?.artwork).toEqual([]);
+    expect([...held]).toEqual(['blob:one', 'blob:two']);
+    show('blob:three');
+    expect([...held]).toEqual(['blob:two', 'blob:three']);
   });
 });
 

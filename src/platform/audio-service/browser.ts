@@ -1,4 +1,8 @@
-import { MediaSessionAudioService, type MediaSessionPort } from './media-session-service';
+import {
+  MediaSessionAudioService,
+  type MediaSessionPort,
+  type ArtworkOptions,
+} from './media-session-service';
 
 /** The page's Media Session as a port; errors of a system that refuses a value are kept from the app. */
 export function navigatorSessionPort(session: MediaSession): MediaSessionPort {
@@ -27,9 +31,9 @@ export function navigatorSessionPort(session: MediaSession): MediaSessionPort {
  * page plays sound.
  */
 export class BrowserAudioService extends MediaSessionAudioService {
-  constructor(resolveArtUri?: (uri: string) => string | null) {
+  constructor(options: ArtworkOptions = {}) {
     const session =
       typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
-    super(session ? navigatorSessionPort(session) : null, { resolveArtUri });
+    super(session ? navigatorSessionPort(session) : null, options);
   }
 }

@@ -1,4 +1,8 @@
-import { MediaSessionAudioService, type MediaSessionPort } from './media-session-service';
+import {
+  MediaSessionAudioService,
+  type MediaSessionPort,
+  type ArtworkOptions,
+} from './media-session-service';
 import type { AudioHandler, AudioServiceConfig, MediaItem } from './types';
 
 /** A media session in memory: what it shows, and controls a test can press. */
@@ -30,8 +34,8 @@ export class FakeAudioService extends MediaSessionAudioService {
 
   readonly fakeSession: FakeMediaSession;
 
-  constructor(session = new FakeMediaSession(), resolveArtUri?: (uri: string) => string | null) {
-    super(session, { resolveArtUri, reportError: () => {} });
+  constructor(session = new FakeMediaSession(), options: ArtworkOptions = {}) {
+    super(session, { ...options, reportError: () => {} });
     this.fakeSession = session;
   }
 

@@ -1,4 +1,5 @@
 import { combineLatest, type Subscription } from 'rxjs';
+import type { TempFiles } from '../temp-files/types';
 import type { AudioHandler, AudioService, AudioServiceConfig, MediaItem, PlaybackState } from './types';
 
 /** The system media controls, as the service drives them (the Media Session API in the browser). */
@@ -9,6 +10,9 @@ export interface MediaSessionPort {
   /** Null clears the position (unknown duration). */
   setPositionState(state: MediaPositionState | null): void;
 }
+
+/** How many of the artwork URLs named last stay held: the current one and the one before it. */
+const ARTWORK_HELD = 2;
 
 /** The session actions, in the order they are registered. */
 const SESSION_ACTIONS: readonly MediaSessionAction[] = [
@@ -60,9 +64,23 @@ function runAction(handler: AudioHandler, action: MediaSessionAction, details: M
   }
 }
 
+/** How artwork URIs become URLs that the system loads. */
+export type ArtworkOptions = Pick<MediaSessionServiceOptions, 'resolveArtUri' | 'holdArtwork'>;
+
+/** Artwork given as a temporary file's "file:" URI is shown through the file's page URL, held while shown. */
+export const tempFileArtwork = (files: TempFiles): ArtworkOptions => ({
+  resolveArtUri: (uri) => (uri.startsWith('file:') ? files.pageUriOf(uri) : uri),
+  holdArtwork: (src) => files.holdPageUri(src),
+});
+
 export interface MediaSessionServiceOptions {
   /** Turns an item's artwork URI into a URL the system can load (temporary files' "file:" URIs), or null. */
   resolveArtUri?: (uri: string) => string | null;
+  /**
+   * Keeps an artwork URL loadable while the system may still load it: from when the session's metadata
+   * names it until the metadata has named two others. The returned function lets it go.
+   */
+  holdArtwork?: (src: string) => () => void;
   /** Where failures of a control's operation go; the browser's global error report by default. */
   reportError?: (error: unknown) => void;
   now?: () => number;
@@ -79,6 +97,9 @@ export class MediaSessionAudioService implements AudioService {
   #subscription: Subscription | null = null;
   #registered: MediaSessionAction[] = [];
   readonly #resolveArtUri: (uri: string) => string | null;
+  readonly #holdArtwork: (src: string) => () => void;
+  /** The artwork URLs that the metadata named last, latest first, each with the release of its hold. */
+  #namedArtwork: { src: string; release: () => void }[] = [];
   readonly #reportError: (error: unknown) => void;
   readonly #now: () => number;
 
@@ -87,6 +108,7 @@ export class MediaSessionAudioService implements AudioService {
     options: MediaSessionServiceOptions = {},
   ) {
     this.#resolveArtUri = options.resolveArtUri ?? ((uri) => uri);
+    this.#holdArtwork = options.holdArtwork ?? (() => () => undefined);
     this.#reportError =
       options.reportError ??
       ((error) => (typeof reportError === 'function' ? reportError(error) : console.error(error)));
@@ -144,8 +166,20 @@ export class MediaSessionAudioService implements AudioService {
       album: item.album,
       artwork: artwork === null ? [] : [{ src: artwork }],
     });
+    this.#holdArtworkOf(artwork);
     session.setPlaybackState(state.playing ? 'playing' : 'paused');
     session.setPositionState(positionOf(item, state, this.#now()));
+  }
+
+  /**
+   * Holds the artwork that the metadata now names. The system loads it on its own time, even a little after
+   * the metadata has moved on (two pictures may come within milliseconds), so the one named before it stays
+   * held as well; only older ones go.
+   */
+  #holdArtworkOf(src: string | null): void {
+    if (src === null || src === this.#namedArtwork[0]?.src) return;
+    this.#namedArtwork.unshift({ src, release: this.#holdArtwork(src) });
+    for (const old of this.#namedArtwork.splice(ARTWORK_HELD)) old.release();
   }
 
   #register(handler: AudioHandler | null, actions: MediaSessionAction[]): void {

@@ -1,3 +1,4 @@
+import { Holds } from './holds';
 import { candidatePaths, checkedPath } from './paths';
 import { TempFileError, type TempFile, type TempFiles } from './types';
 
@@ -8,10 +9,14 @@ interface Entry {
 
 /**
  * Temporary files held in the page's memory, each behind a blob: URL. Like a cache directory, they may go
- * at any time (here: with the page); a replaced file gets a new URL and its old one is revoked.
+ * at any time (here: with the page); a replaced file gets a new URL and its old one is revoked once nothing
+ * holds it.
  */
 export class BrowserTempFiles implements TempFiles {
   readonly #files = new Map<string, Entry>();
+  readonly #holds = new Holds();
+  /** Held page URIs of replaced files, revoked when the last hold goes. */
+  readonly #replaced = new Set<string>();
 
   constructor(readonly directory = '/tmp') {}
 
@@ -23,7 +28,7 @@ export class BrowserTempFiles implements TempFiles {
     }
     const copy = bytes.slice();
     const old = this.#files.get(path);
-    if (old) URL.revokeObjectURL(old.url);
+    if (old) this.#retire(old.url);
     const url = URL.createObjectURL(new Blob([copy], { type: mimeTypeOf(path) }));
     this.#files.set(path, { bytes: copy, url });
     return Promise.resolve({ path, pageUri: url });
@@ -42,6 +47,17 @@ export class BrowserTempFiles implements TempFiles {
       if (entry) return entry.url;
     }
     return null;
+  }
+
+  holdPageUri(pageUri: string): () => void {
+    return this.#holds.hold(pageUri, (url) => {
+      if (this.#replaced.delete(url)) URL.revokeObjectURL(url);
+    });
+  }
+
+  #retire(url: string): void {
+    if (this.#holds.has(url)) this.#replaced.add(url);
+    else URL.revokeObjectURL(url);
   }
 }
 

@@ -1,9 +1,12 @@
+import { Holds } from './holds';
 import { candidatePaths, checkedPath } from './paths';
 import { TempFileError, type TempFile, type TempFiles } from './types';
 
 /** Files in a map; a file's page URI is "fake-temp:" and its path, with a write counter to tell versions apart. */
 export class FakeTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>();
+  /** The page URIs held. */
+  readonly holds = new Holds();
   #writes = 0;
   readonly #uris = new Map<string, string>();
 
@@ -34,5 +37,9 @@ export class FakeTempFiles implements TempFiles {
       if (uri) return uri;
     }
     return null;
+  }
+
+  holdPageUri(pageUri: string): () => void {
+    return this.holds.hold(pageUri);
   }
 }

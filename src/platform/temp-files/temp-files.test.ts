@@ -57,3 +57,28 @@ describe.each<[string, () => TempFiles]>([
     expect(files.pageUriOf(`file:///${files.directory}/nothing.jpg`)).toBeNull();
   });
 });
+
+describe('page URIs of replaced files in the browser', () => {
+  it('revokes a replaced URI at once unless held, and then when its last hold goes', async () => {
+    const files = new BrowserTempFiles();
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const path = `${files.directory}/music.png`;
+    const loose = await files.writeBytes(path, bytes(1));
+    const held = await files.writeBytes(path, bytes(2));
+    expect(revoke.mock.calls).toEqual([[loose.pageUri]]);
+
+    const releaseOne = files.holdPageUri(held.pageUri);
+    const releaseTwo = files.holdPageUri(held.pageUri);
+    await files.writeBytes(path, bytes(3));
+    releaseOne();
+    releaseOne();
+    expect(revoke).toHaveBeenCalledTimes(1);
+    releaseTwo();
+    expect(revoke.mock.calls.at(-1)).toEqual([held.pageUri]);
+
+    // A hold on the current file keeps nothing from going later: only a replaced URI is revoked.
+    const current = files.pageUriOf(path)!;
+    files.holdPageUri(current)();
+    expect(revoke).toHaveBeenCalledTimes(2);
+  });
+});

@@ -32,4 +32,9 @@ export interface TempFiles {
    * percent-encoded); null when no such file exists. Lets media artwork given as a file URI be shown.
    */
   pageUriOf(pathOrFileUri: string): string | null;
+  /**
+   * Keeps `pageUri` loadable after its file is replaced, until the returned function is called: something
+   * that loads it later (media artwork) must not lose it halfway. Holds of one URI add up.
+   */
+  holdPageUri(pageUri: string): () => void;
 }
