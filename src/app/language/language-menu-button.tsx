@@ -13,7 +13,10 @@ import { useLanguageState } from './language-settings';
 
 type FaceForm = 'appBar' | 'popup';
 
-/** The button's face: the language indicator and " / ". */
+/**
+ * The button's face: the language indicator, in its own colour, and " / " in the colour of the text around
+ * it (the app bar's title, the popup's text).
+ */
 function ButtonFace({ form }: { form: FaceForm }): ReactNode {
   const theme = useTheme();
   const current = useHolderValue(useLanguageState().currentLanguage);
@@ -26,13 +29,12 @@ function ButtonFace({ form }: { form: FaceForm }): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        color,
       }}
     >
       {current.kind === 'loading' ? (
         <CircularProgressIndicator size={16} style={{ color }} />
       ) : (
-        <LanguageIcon style={{ fontSize: 18 }} />
+        <LanguageIcon style={{ fontSize: 18, color }} />
       )}
       <span>{' / '}</span>
       <span />
@@ -67,6 +69,7 @@ function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'> }): R
             position: 'absolute',
             inset: 0,
             background: theme.palette.background.default,
+            color: theme.palette.text.primary,
             clipPath: `path('${outline}')`,
             transition: 'background 200ms',
             pointerEvents: 'auto',
