@@ -156,18 +156,20 @@ describe('drawer', () => {
 });
 
 describe('language button', () => {
-  it('draws its " / " readable on the app bar', async () => {
+  it('draws its " / " in the app bar\'s title style, readable on the bar', async () => {
     const page = await openGallery(host.url, '?languageMenu');
     const button = page.getByRole('button', { name: 'Language' });
     await button.waitFor();
     const [slash, bar] = await Promise.all([
       button.evaluate((b) => {
-        const span = [...b.querySelectorAll('span')].find((s) => s.textContent === ' / ')!;
-        return getComputedStyle(span).color;
+        const style = getComputedStyle([...b.querySelectorAll('span')].find((s) => s.textContent === ' / ')!);
+        return { color: style.color, font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}` };
       }),
       page.locator('[data-app-bar]').evaluate((b) => getComputedStyle(b).backgroundColor),
     ]);
-    assert.ok(contrastRatio(slash, bar) >= 4.5, `" / " in ${slash} on ${bar}`);
+    assert.ok(contrastRatio(slash.color, bar) >= 4.5, `" / " in ${slash.color} on ${bar}`);
+    // The fixture's app-bar title: Lato 700 at 20.
+    assert.match(slash.font, /^700 20px "?Lato"?,/);
     await page.context().close();
   });
 });

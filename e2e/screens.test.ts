@@ -118,6 +118,22 @@ describe('the cross-promotion overlay in Chromium', () => {
     });
   }
 
+  for (const [locale, edge] of [
+    ['en-US', 'left'],
+    ['ar-EG', 'right'],
+  ] as const) {
+    it(`keeps the banner's title 20 from the card's start edge (${edge}) for ${locale}`, async () => {
+      const { page, context } = await newPage({ locale });
+      await openAbout(page);
+      await promote(page, bannerSettings);
+      const card = page.locator(TOP).getByRole('region', { name: 'Summer offer' });
+      const [title, box] = await Promise.all([textBox(card.getByText('Summer offer')), boxOf(card)]);
+      const gap = edge === 'left' ? title.left - box.left : box.right - title.right;
+      assert.equal(Math.round(gap), 20);
+      await context.close();
+    });
+  }
+
   it('draws the icon over the rows of a soundboard; a tap opens its page', async () => {
     const { page, context } = await newPage();
     await openSoundboard(page);
@@ -199,6 +215,24 @@ describe('app bar, text direction and the long-press hint in Chromium', () => {
       await context.close();
     });
   }
+
+  it('keeps the icon of "SET AS WALLPAPER" after its label in right-to-left text', async () => {
+    const { page, context } = await newPage({ locale: 'ar-EG' });
+    await openGallery(page);
+    await page.locator(`${TOP} [data-gallery-scroll] [role=gridcell] [role=button]`).first().click();
+    const button = page
+      .locator(`${TOP} [data-photo-viewer]`)
+      .getByRole('button', { name: 'SET AS WALLPAPER' });
+    // The label is the button's own text node, beside the icon.
+    const label = await button.evaluate((b) => {
+      const range = document.createRange();
+      range.selectNode([...b.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!);
+      return { right: range.getBoundingClientRect().right };
+    });
+    const icon = await boxOf(button.locator('svg'));
+    assert.ok(icon.left >= label.right, `the icon starts at ${icon.left}, the label ends at ${label.right}`);
+    await context.close();
+  });
 
   it('sets the hint\'s "SKIP" in the app\'s font, clear of the white banner strip', async () => {
     const { page, context } = await newPage({ hint: true });

@@ -69,6 +69,7 @@ function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'> }): R
             position: 'absolute',
             inset: 0,
             background: theme.palette.background.default,
+            ...theme.typography.body2,
             color: theme.palette.text.primary,
             clipPath: `path('${outline}')`,
             transition: 'background 200ms',
@@ -77,7 +78,7 @@ function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'> }): R
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <div style={{ alignSelf: 'flex-start', paddingLeft: anchor.x, paddingTop: anchor.y - anchor.t }}>
-              <ButtonBase aria-label="Close language menu" onClick={close}>
+              <ButtonBase aria-label="Close language menu" onClick={close} style={{ font: 'inherit' }}>
                 <ButtonFace form="popup" />
               </ButtonBase>
             </div>
@@ -109,7 +110,8 @@ export function LanguageMenuButton(): ReactNode {
     <ButtonBase
       ref={button}
       aria-label="Language"
-      style={{ borderRadius: 0 }}
+      // The face's text is set in the app bar's title style, like a title would be.
+      style={{ borderRadius: 0, font: 'inherit' }}
       onClick={() => {
         const { left: x, top: y, width: w, height: h } = button.current!.getBoundingClientRect();
         // The popup is drawn over the page in the page's theme.
