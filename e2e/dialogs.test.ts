@@ -9,7 +9,9 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { projectRoot, startAppServer, type RunningServer } from '../server/app-server';
 import { loadBuildSettings } from '../settings.config';
+import jpeg from 'jpeg-js';
 import { startHarness, type Harness } from './harness';
+import { boxOf, contrastRatio, textBox } from './probes';
 
 const ROUTES = {
   drawerGallery: '/photogalleryfirebase_1691712004_00000000ff',
@@ -83,8 +85,8 @@ after(async () => {
   await rm(hostDir, { recursive: true, force: true });
 });
 
-async function openGallery(base: string, search = ''): Promise<Page> {
-  const { page } = await harness.newPage();
+async function openGallery(base: string, search = '', locale = 'en-US'): Promise<Page> {
+  const { page } = await harness.newPage({ locale });
   await page.goto(new URL(ROUTES.drawerGallery + search, base).href);
   await page.getByRole('main', { name: 'Gallery page' }).waitFor();
   return page;
@@ -107,10 +109,72 @@ async function drawerTileRoundTrip(page: Page) {
   await page.getByRole('main', { name: 'Audio player page' }).waitFor({ state: 'detached' });
 }
 
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+  await menu.waitFor();
+  return menu;
+}
+
 describe('drawer', () => {
   it("opens from the frame's menu button; a tile closes it, opens its activity, and Back returns without it", async () => {
     const page = await openGallery(host.url);
     await drawerTileRoundTrip(page);
+    await page.context().close();
+  });
+
+  it("draws the menu button at the app bar's icon size (24, as the fixture theme sets none)", async () => {
+    const page = await openGallery(host.url);
+    const glyph = page.getByRole('button', { name: 'Open navigation menu' }).locator('svg');
+    const { width, height } = (await glyph.boundingBox())!;
+    assert.deepEqual([width, height], [24, 24]);
+    await page.context().close();
+  });
+
+  it("keeps the height of the header's empty second line", async () => {
+    const page = await openGallery(host.url);
+    const menu = await openDrawer(page);
+    const lines = await menu
+      .locator('header > div')
+      .evaluateAll((divs) => divs.map((d) => [d.textContent, d.getBoundingClientRect().height] as const));
+    assert.equal(lines.length, 2);
+    assert.equal(lines[0]![0], 'Orvalis Sounds');
+    assert.equal(lines[1]![0], '');
+    // Title medium, 16 px: a line of text is at least that high.
+    assert.ok(lines[1]![1] >= 16, `the empty line is ${lines[1]![1]} px high`);
+    await page.context().close();
+  });
+
+  for (const [locale, edge] of [
+    ['en-US', 'left'],
+    ['ar-EG', 'right'],
+  ] as const) {
+    it(`sets the tiles' titles at the start edge (${edge}) for ${locale}`, async () => {
+      const page = await openGallery(host.url, '', locale);
+      const tile = (await openDrawer(page)).getByRole('button', { name: 'Wolf Sounds' });
+      const [text, box] = await Promise.all([textBox(tile.getByText('Wolf Sounds')), boxOf(tile)]);
+      const gap = edge === 'left' ? text.left - box.left : box.right - text.right;
+      assert.ok(gap >= 0 && gap <= 24, `the title lies ${gap} px from the ${edge} edge`);
+      await page.context().close();
+    });
+  }
+});
+
+describe('language button', () => {
+  it('draws its " / " in the app bar\'s title style, readable on the bar', async () => {
+    const page = await openGallery(host.url, '?languageMenu');
+    const button = page.getByRole('button', { name: 'Language' });
+    await button.waitFor();
+    const [slash, bar] = await Promise.all([
+      button.evaluate((b) => {
+        const style = getComputedStyle([...b.querySelectorAll('span')].find((s) => s.textContent === ' / ')!);
+        return { color: style.color, font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}` };
+      }),
+      page.locator('[data-app-bar]').evaluate((b) => getComputedStyle(b).backgroundColor),
+    ]);
+    assert.ok(contrastRatio(slash.color, bar) >= 4.5, `" / " in ${slash.color} on ${bar}`);
+    // The fixture's app-bar title: Lato 700 at 20.
+    assert.match(slash.font, /^700 20px "?Lato"?,/);
     await page.context().close();
   });
 });
@@ -200,6 +264,22 @@ describe('web page dialog', () => {
       await page.context().close();
     });
   }
+
+  it('paints a page that sets no background on white, as a web view does', async () => {
+    const page = await openWebPage(new URL('closing.html', web.url).href);
+    const frame = page.locator('[role=dialog] iframe');
+    await page.frameLocator('[role=dialog] iframe').getByRole('heading', { name: 'Offer' }).waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    // The frame's lower right corner, where the page draws nothing.
+    const box = (await frame.boundingBox())!;
+    const clip = { x: box.x + box.width - 40, y: box.y + box.height - 40, width: 20, height: 20 };
+    const pixels = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100, clip }));
+    let darkest = 255;
+    for (let i = 0; i < pixels.data.length; i += 4)
+      darkest = Math.min(darkest, pixels.data[i]!, pixels.data[i + 1]!, pixels.data[i + 2]!);
+    assert.ok(darkest > 240, `the page's empty area is drawn with channels down to ${darkest}`);
+    await page.context().close();
+  });
 
   for (const [what, url] of [
     ['an unreachable page', () => `http://127.0.0.1:${closedPort}/`],

@@ -19,7 +19,7 @@ import {
   startErrorReporting,
 } from '@/services/analytics/error-reporting';
 import { FirebaseAnalyticsService } from '@/services/analytics/firebase-analytics-service';
-import { GamificationMockClient } from '@/services/builder/gamification-mock-client';
+import { GamificationMockClient, type HttpClient } from '@/services/builder/gamification-mock-client';
 import { GamificationOverlay } from '@/services/builder/gamification-overlay';
 import { gamificationRootProvider } from '@/services/builder/gamification-root';
 import { PingService } from '@/services/builder/ping-service';
@@ -39,10 +39,12 @@ installFrameParts(shellFrameParts);
 installFrameParts(adsFrameParts);
 installFrameParts({ GamificationOverlay });
 
+let gamificationClient: HttpClient = new GamificationMockClient(buildSettings.gamificationSamples);
+
 // Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   const { installE2eHooks } = await import('@/test/e2e-hooks');
-  installE2eHooks();
+  ({ gamificationClient } = installE2eHooks({ gamificationClient }));
 }
 
 void main({
@@ -71,7 +73,7 @@ void main({
     firebaseAnalyticsMiddleware: () => FirebaseAnalyticsService.instance,
     startAnalytics,
     RootProviders: gamificationRootProvider({
-      client: new GamificationMockClient(buildSettings.gamificationSamples),
+      client: gamificationClient,
       // Made by the ads start-up, which completes before the root is built.
       pingService: () => PingService.instance,
     }),

@@ -3,8 +3,17 @@ import { appFrameParts, installFrameParts } from '@/app/app-hooks';
 import { appServices, installAppServices, type ErrorReportHint } from '@/app/app-services';
 import type { NativeAdSlot } from '@/app/dashboard/dashboard-types';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
+import { OpenSearchBar, SearchBarController, SearchBarScope } from '@/app/search/search-bar-controller';
+import {
+  SearchResultsController,
+  SearchResultsFailed,
+  SearchResultsScope,
+  SearchResultsShown,
+  type SearchResultsState,
+} from '@/app/search/search-results-controller';
 import { GamificationScope, type GamificationController } from '@/services/builder/gamification-controller';
 import { PingService } from '@/services/builder/ping-service';
+import type { HttpClient } from '@/services/builder/gamification-mock-client';
 
 declare global {
   interface Window {
@@ -23,16 +32,47 @@ declare global {
        * or puts the interval out of reach; answers whether an ad is loaded.
        */
       interstitialPacing(open: boolean): boolean;
+      /** While set, the settings that the cross-promotion requests get in place of the built-in sample. */
+      serveGamification(settings: Record<string, unknown> | null): void;
+      /** Opens the search strip of the page made last, as an app whose data offers search would. */
+      openSearch(): Promise<void>;
+      /** Shows the search results of the page made last: a failed search, or one still loading. */
+      showSearchResults(kind: 'failed' | 'loading'): void;
     };
   }
 }
 
+/** A results holder a test can move, as a search feature would. */
+class DrivenSearchResults extends SearchResultsController {
+  show(state: SearchResultsState): void {
+    this.emit(state);
+  }
+}
+
+/** Answers the settings request with `settings()` while it is set, else as `base` does. */
+function servingClient(base: HttpClient, settings: () => Record<string, unknown> | null): HttpClient {
+  return {
+    get(url, headers) {
+      const served = settings();
+      if (!served) return base.get(url, headers);
+      return Promise.resolve({
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: new TextEncoder().encode(JSON.stringify(served)),
+      });
+    },
+  };
+}
+
 /**
  * Test-build hooks: lets a browser test make a native ad cell fail, make the navigation chain throw, see what
- * goes to the error-report client, run a cross-promotion fetch, and bring an interstitial at once. The
- * installed parts still draw; these only record what they are given.
+ * goes to the error-report client, serve cross-promotion settings and run a fetch, drive the search holders
+ * that no activity of the app moves, and bring an interstitial at once. The installed parts still draw; these
+ * only record what they are given. Returns the cross-promotion client to use in place of `gamificationClient`.
  */
-export function installE2eHooks(): void {
+export function installE2eHooks({ gamificationClient }: { gamificationClient: HttpClient }): {
+  gamificationClient: HttpClient;
+} {
   const failures = new Map<string, () => void>();
   const Content = appFrameParts().NativeAdCellContent;
   function RecordingContent({ slot, onFailed }: { slot: NativeAdSlot; onFailed: () => void }): ReactNode {
@@ -49,7 +89,28 @@ export function installE2eHooks(): void {
     gamification = GamificationScope.useHolder();
     return <Overlay route={route} />;
   }
-  installFrameParts({ NativeAdCellContent: RecordingContent, GamificationOverlay: RecordingOverlay });
+  let searchBar: SearchBarController | null = null;
+  let searchResults: DrivenSearchResults | null = null;
+  function RecordingSearchBarScope({ children }: { children: ReactNode }): ReactNode {
+    return (
+      <SearchBarScope.Provider create={() => (searchBar = new SearchBarController())}>
+        {children}
+      </SearchBarScope.Provider>
+    );
+  }
+  function RecordingSearchResultsScope({ children }: { children: ReactNode }): ReactNode {
+    return (
+      <SearchResultsScope.Provider create={() => (searchResults = new DrivenSearchResults())}>
+        {children}
+      </SearchResultsScope.Provider>
+    );
+  }
+  installFrameParts({
+    NativeAdCellContent: RecordingContent,
+    GamificationOverlay: RecordingOverlay,
+    SearchBarScope: RecordingSearchBarScope,
+    SearchResultsScope: RecordingSearchResultsScope,
+  });
 
   let middlewareThrows = false;
   ActivityNavigator.instance.addMiddleware({
@@ -69,6 +130,7 @@ export function installE2eHooks(): void {
     },
   });
 
+  let servedGamification: Record<string, unknown> | null = null;
   window.__e2e = {
     failNativeAd(tileKey) {
       const fail = failures.get(tileKey);
@@ -94,5 +156,17 @@ export function installE2eHooks(): void {
         activityPaths: state.kind === 'GamificationLoaded' ? state.config.activityPaths : null,
       };
     },
+    serveGamification(settings) {
+      servedGamification = settings;
+    },
+    openSearch() {
+      if (!searchBar) throw new Error('No page with a search strip has been made');
+      return searchBar.add(new OpenSearchBar());
+    },
+    showSearchResults(kind) {
+      if (!searchResults) throw new Error('No page with search results has been made');
+      searchResults.show(kind === 'failed' ? new SearchResultsFailed() : new SearchResultsShown([], true));
+    },
   };
+  return { gamificationClient: servingClient(gamificationClient, () => servedGamification) };
 }

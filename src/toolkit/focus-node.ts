@@ -28,6 +28,17 @@ export class FocusNode {
     this.#element?.focus();
   }
 
+  /**
+   * Honours a pending request now. A view calls it once it has made its element able to take focus (an inert
+   * ancestor lifted by the re-render that followed the request), since a browser drops a focus request on an
+   * inert element. It does not scroll the element into view: a view that is still revealing it would be
+   * shifted in its clip.
+   */
+  refresh(): void {
+    if (!this.#disposed && this.#wantsFocus && this.#element && !this.hasFocus)
+      this.#element.focus({ preventScroll: true });
+  }
+
   unfocus(): void {
     this.#wantsFocus = false;
     if (this.hasFocus) this.#element!.blur();

@@ -11,7 +11,9 @@ import { ScreenAppBar } from '@/app/page-frame/screen-app-bar';
 import { headerExtents } from '@/app/page-frame/screen-app-bar-metrics';
 import { resolveSupportedLocales } from '@/app/startup/supported-locales';
 import { platform } from '@/platform/registry';
+import { useElementSize } from '@/toolkit/layout/element-size';
 import { useSafeAreaInsets } from '@/toolkit/layout/safe-area';
+import { useScreenSize } from '@/toolkit/layout/screen-size';
 import { ScrollView, useScrollSelector, useScrollViewElement } from '@/toolkit/layout/scroll-view';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
@@ -66,6 +68,17 @@ function DashboardHeader({ activity, theme }: { activity: DashboardActivity; the
   );
 }
 
+/**
+ * The part of the scroll view's window below the header, wherever the grid beneath was scrolled to: the
+ * search results stand there rather than over the whole (hidden) grid.
+ */
+function BelowHeader({ children }: { children: ReactNode }): ReactNode {
+  const { max } = headerExtents(useSafeAreaInsets().top, EXPANDED_HEIGHT);
+  const element = useScrollViewElement();
+  const { height } = useElementSize(element, useScreenSize());
+  return <div style={{ position: 'sticky', top: max, height: Math.max(0, height - max) }}>{children}</div>;
+}
+
 function DashboardWithHeader({
   activity,
   theme,
@@ -82,7 +95,11 @@ function DashboardWithHeader({
       <DashboardHeader activity={activity} theme={theme} />
       <CrossFade
         first={<DashboardGridPage tiles={tiles} columns={activity.columns} />}
-        second={<SearchResultsView form="dashboard" />}
+        second={
+          <BelowHeader>
+            <SearchResultsView form="dashboard" />
+          </BelowHeader>
+        }
         showSecond={shown}
       />
     </ScrollView>

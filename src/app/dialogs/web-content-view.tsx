@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '@/platform/registry';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
-import { WebContentLoading, WebContentScope } from './web-content-controller';
+import { WebContentLoaded, WebContentLoading, WebContentScope } from './web-content-controller';
 
 /** A named handler a page can post messages to; it gets the message and may answer (unused here). */
 export interface JavaScriptChannel {
@@ -34,7 +34,8 @@ export function WebContentView({
   flag?: boolean;
 }): ReactNode {
   const controller = WebContentScope.useHolder();
-  const loading = WebContentScope.useHolderState() instanceof WebContentLoading;
+  const state = WebContentScope.useHolderState();
+  const loading = state instanceof WebContentLoading;
   const host = useRef<HTMLDivElement>(null);
   const latestChannels = useRef(channels);
   latestChannels.current = channels;
@@ -65,7 +66,12 @@ export function WebContentView({
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div ref={host} style={centred} />
+      {/* A phone's web view paints a page that sets no background of its own on white; until the page is
+          in, the spinner shows on the dialog's own colour. */}
+      <div
+        ref={host}
+        style={{ ...centred, background: state instanceof WebContentLoaded ? '#fff' : undefined }}
+      />
       {loading ? (
         <div style={{ ...centred, pointerEvents: 'none' }}>
           <CircularProgressIndicator />

@@ -73,8 +73,11 @@ export function AppDrawer({ drawer }: { drawer: AppDrawerValue }): ReactNode {
             transition: `background 250ms ${FAST_OUT_SLOW_IN}`,
           }}
         >
-          <div style={textStyleCss(primary.headlineSmall)}>{drawer.headerTitle}</div>
-          <div style={textStyleCss(primary.titleMedium)}>{drawer.headerSubtitle}</div>
+          {/* An empty line keeps its height, as a line of text does. */}
+          <div style={{ ...textStyleCss(primary.headlineSmall), minHeight: '1lh' }}>{drawer.headerTitle}</div>
+          <div style={{ ...textStyleCss(primary.titleMedium), minHeight: '1lh' }}>
+            {drawer.headerSubtitle}
+          </div>
         </header>
         <div
           ref={list}

@@ -13,7 +13,10 @@ import { useLanguageState } from './language-settings';
 
 type FaceForm = 'appBar' | 'popup';
 
-/** The button's face: the language indicator and " / ". */
+/**
+ * The button's face: the language indicator, in its own colour, and " / " in the colour of the text around
+ * it (the app bar's title, the popup's text).
+ */
 function ButtonFace({ form }: { form: FaceForm }): ReactNode {
   const theme = useTheme();
   const current = useHolderValue(useLanguageState().currentLanguage);
@@ -26,13 +29,12 @@ function ButtonFace({ form }: { form: FaceForm }): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        color,
       }}
     >
       {current.kind === 'loading' ? (
         <CircularProgressIndicator size={16} style={{ color }} />
       ) : (
-        <LanguageIcon style={{ fontSize: 18 }} />
+        <LanguageIcon style={{ fontSize: 18, color }} />
       )}
       <span>{' / '}</span>
       <span />
@@ -67,6 +69,8 @@ function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'> }): R
             position: 'absolute',
             inset: 0,
             background: theme.palette.background.default,
+            ...theme.typography.body2,
+            color: theme.palette.text.primary,
             clipPath: `path('${outline}')`,
             transition: 'background 200ms',
             pointerEvents: 'auto',
@@ -74,7 +78,7 @@ function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'> }): R
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <div style={{ alignSelf: 'flex-start', paddingLeft: anchor.x, paddingTop: anchor.y - anchor.t }}>
-              <ButtonBase aria-label="Close language menu" onClick={close}>
+              <ButtonBase aria-label="Close language menu" onClick={close} style={{ font: 'inherit' }}>
                 <ButtonFace form="popup" />
               </ButtonBase>
             </div>
@@ -106,7 +110,8 @@ export function LanguageMenuButton(): ReactNode {
     <ButtonBase
       ref={button}
       aria-label="Language"
-      style={{ borderRadius: 0 }}
+      // The face's text is set in the app bar's title style, like a title would be.
+      style={{ borderRadius: 0, font: 'inherit' }}
       onClick={() => {
         const { left: x, top: y, width: w, height: h } = button.current!.getBoundingClientRect();
         // The popup is drawn over the page in the page's theme.

@@ -21,16 +21,24 @@ export function ActivityPageScaffold({
   return (
     <PageFrame activity={activity}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        {activity.showAppBar ? (
-          <PageAppBarWithSearch activity={activity} body={body} />
-        ) : (
-          // The banner below takes the bottom inset, so the body keeps clear of the other three.
-          <div
-            style={{ height: '100%', boxSizing: 'border-box', ...safeAreaPadding(['top', 'right', 'left']) }}
-          >
-            {body}
-          </div>
-        )}
+        {/* The page's own layers (app bar, cross-fade) stack inside this box, so all of it lies below the
+            overlay, which comes after it. */}
+        <div style={{ height: '100%', isolation: 'isolate' }}>
+          {activity.showAppBar ? (
+            <PageAppBarWithSearch activity={activity} body={body} />
+          ) : (
+            // The banner below takes the bottom inset, so the body keeps clear of the other three.
+            <div
+              style={{
+                height: '100%',
+                boxSizing: 'border-box',
+                ...safeAreaPadding(['top', 'right', 'left']),
+              }}
+            >
+              {body}
+            </div>
+          )}
+        </div>
         <GamificationOverlay route={activity.route} />
       </div>
     </PageFrame>

@@ -32,7 +32,8 @@ export function CrossFade({
         {first}
       </div>
       <div
-        style={{ ...layer(showSecond), position: 'absolute', inset: 0, overflow: 'hidden' }}
+        // Clipped without being a scroll box of its own, so a sticky part inside follows the scroll view.
+        style={{ ...layer(showSecond), position: 'absolute', inset: 0, overflow: 'clip' }}
         inert={!showSecond || undefined}
         aria-hidden={!showSecond || undefined}
       >

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useBackHandler } from '@/toolkit/navigator/navigator-view';
 import { CloseSearchBar, SearchBarClosed, SearchBarOpen, SearchBarScope } from './search-bar-controller';
 import { SearchField } from './search-field';
@@ -24,6 +24,12 @@ export function SearchStrip({
   const state = SearchBarScope.useHolderState();
   const open = !(state instanceof SearchBarClosed);
   const theme = useTheme();
+
+  // The open request asked for focus before this re-render lifted `inert` off the field.
+  const { focusNode } = state;
+  useLayoutEffect(() => {
+    if (open) focusNode.refresh();
+  }, [open, focusNode]);
 
   useBackHandler(() => {
     const wasOpen = controller.state instanceof SearchBarOpen;

@@ -15,6 +15,8 @@ export function useSnackBars(): SnackBarMessenger {
 
 /** A downward drag this far dismisses the bar. */
 const SWIPE_DISTANCE = 40;
+/** A pointer that moves less than this is a tap, not the start of a drag. */
+const DRAG_SLOP = 8;
 
 function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: SnackBarMessenger }) {
   const [drag, setDrag] = useState(0);
@@ -40,10 +42,16 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
         message={entry.content}
         onPointerDown={(event) => {
           start.current = event.clientY;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
         onPointerMove={(event) => {
-          if (start.current !== null) setDrag(Math.max(0, event.clientY - start.current));
+          if (start.current === null) return;
+          const distance = Math.max(0, event.clientY - start.current);
+          // Captured only once the drag is under way: a capture from the press on would send the click of
+          // a mouse to the bar instead of to its action.
+          const target = event.currentTarget;
+          if (distance > DRAG_SLOP && !target.hasPointerCapture?.(event.pointerId))
+            target.setPointerCapture?.(event.pointerId);
+          setDrag(distance);
         }}
         onPointerUp={end}
         onPointerCancel={end}
@@ -51,6 +59,7 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
           entry.action && (
             <Button
               size="small"
+              sx={entry.actionColor ? { color: entry.actionColor } : undefined}
               onClick={() => {
                 entry.action!.onPress();
                 messenger.close(entry.id, 'action');

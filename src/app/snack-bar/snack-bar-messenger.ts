@@ -11,6 +11,8 @@ export interface SnackBarRequest {
   /** The content's text style; the standard one when absent. */
   textStyle?: CSSProperties;
   action?: { label: string; onPress: () => void };
+  /** The action label's colour (CSS); the theme's primary colour when absent. */
+  actionColor?: string;
 }
 
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'hide' | 'action';

@@ -32,7 +32,7 @@ export class BrowserHostLookup implements HostLookup {
         mode: 'no-cors',
         cache: 'no-store',
         credentials: 'omit',
-        redirect: 'manual',
+        // A no-cors request must follow redirects: Chromium refuses any other mode before sending it.
         signal: AbortSignal.timeout(this.#timeoutMs),
       });
     } catch {

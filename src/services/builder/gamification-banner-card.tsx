@@ -40,7 +40,9 @@ export function GamificationBannerCard({ item }: { item: GamificationBannerItem 
       aria-label={item.title}
       style={{
         margin: '0 25px',
-        padding: '0 0 20px 20px',
+        // Start and end sides, so the card in right-to-left text is the mirror of the left-to-right one.
+        paddingInlineStart: 20,
+        paddingBottom: 20,
         background: cssColor(item.themeColor),
         borderRadius: 14,
         boxShadow: `0 10px 36px 0 ${cssColor(0x23000000)}`,
@@ -60,8 +62,8 @@ export function GamificationBannerCard({ item }: { item: GamificationBannerItem 
           <CloseIcon />
         </IconButton>
       </div>
-      <div style={{ padding: '15px 20px 15px 0', ...textStyleCss(body) }}>{item.text}</div>
-      <div style={{ alignSelf: 'flex-end', paddingRight: 20 }}>
+      <div style={{ paddingBlock: 15, paddingInlineEnd: 20, ...textStyleCss(body) }}>{item.text}</div>
+      <div style={{ alignSelf: 'flex-end', paddingInlineEnd: 20 }}>
         <Button
           disableElevation
           variant="contained"

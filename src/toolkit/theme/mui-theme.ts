@@ -81,9 +81,11 @@ export function toMuiTheme(theme: ThemeData, direction: Direction = 'ltr'): Them
           },
         },
       },
+      // The theme's icon size is the default size: an icon asked to take its surroundings' size (an app
+      // bar's icon theme) keeps that.
       MuiSvgIcon: {
         styleOverrides: {
-          root: theme.iconTheme.size !== undefined ? { fontSize: theme.iconTheme.size } : {},
+          fontSizeMedium: theme.iconTheme.size !== undefined ? { fontSize: theme.iconTheme.size } : {},
         },
       },
       MuiIconButton: {

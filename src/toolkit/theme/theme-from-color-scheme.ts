@@ -1,17 +1,10 @@
-import { withOpacity, type Color } from './color';
+import { luminanceOf, withOpacity, type Color } from './color';
 import type { ColorScheme } from './color-scheme';
 import type { ThemeData } from './theme-data';
 import { material2018Typography, mergeGeometry } from './typography-2018';
 
 /** Whether text on `color` should be white (a dark colour) rather than black, by relative luminance. */
-function isDarkColor(color: Color): boolean {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return (luminance + 0.05) ** 2 <= 0.15;
-}
+const isDarkColor = (color: Color): boolean => (luminanceOf(color) + 0.05) ** 2 <= 0.15;
 
 /** The colour settings of the standard derivation of a theme from a colour scheme. */
 export function schemeColorSettings(scheme: ColorScheme) {

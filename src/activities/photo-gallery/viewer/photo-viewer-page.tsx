@@ -234,6 +234,8 @@ function ViewerButtons({
         color="secondary"
         variant="extended"
         data-hero-tag="wallpaper"
+        // Laid out one way in either text direction: the label, then the icon.
+        dir="ltr"
         onClick={onSetAsWallpaper}
         style={{ cursor: 'pointer' }}
       >
