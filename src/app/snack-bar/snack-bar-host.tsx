@@ -39,6 +39,8 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
         role="status"
         message={entry.content}
         onPointerDown={(event) => {
+          // A press on the action stays the action's: captured, its click would go to the bar instead.
+          if ((event.target as Element).closest('button')) return;
           start.current = event.clientY;
           event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
@@ -51,6 +53,8 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
           entry.action && (
             <Button
               size="small"
+              // The bar's own text colour: the theme's button colour can be the bar's background.
+              sx={{ color: entry.textStyle?.color ?? 'inherit' }}
               onClick={() => {
                 entry.action!.onPress();
                 messenger.close(entry.id, 'action');
