@@ -40,6 +40,8 @@ export function flyHero({
     if (landed) landed.style.viewTransitionName = '';
   };
   transition.finished.then(land, land);
+  // A flight skipped (another transition, a hidden page) still ran its update; only the animation is lost.
+  transition.ready.catch(() => {});
 }
 
 /** Rendering is held while the transition's update runs, so this polls with timers, not animation frames. */
