@@ -2,10 +2,15 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadBuildSettings } from './settings.config';
+import { offlineApp } from './pwa.config';
 
 export default defineConfig(({ command }) => ({
-  // Fast refresh only while developing; the production build is the same without it.
-  plugins: command === 'serve' ? [react()] : [],
+  plugins: [
+    // Fast refresh only while developing; the production build is the same without it.
+    command === 'serve' && react(),
+    // The service worker and manifest of the installed app: builds only, never the dev server or the tests.
+    command === 'build' && offlineApp(),
+  ],
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },

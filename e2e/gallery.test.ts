@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openGallery as openAt } from './app-pages';
+import {
+  GRID,
+  TOP,
+  loadedPictures,
+  openGallery as openGalleryAt,
+  rowCount,
+  scrollForMore,
+} from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -10,28 +17,7 @@ before(async () => {
 });
 after(() => harness.close());
 
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
-const GRID = `${TOP} [data-gallery-scroll]`;
-
-const openGallery = (page: Page, title: string) => openAt(page, harness.server.url, title);
-
-/** The natural widths of the grid's pictures that have loaded, once at least `count` have. */
-async function loadedPictures(page: Page, count: number): Promise<number[]> {
-  await page.waitForFunction(
-    ([grid, n]) =>
-      [...document.querySelectorAll<HTMLImageElement>(`${grid} img`)].filter(
-        (i) => i.complete && i.naturalWidth > 0,
-      ).length >= n,
-    [GRID, count] as const,
-  );
-  return page.evaluate(
-    (grid) => [...document.querySelectorAll<HTMLImageElement>(`${grid} img`)].map((i) => i.naturalWidth),
-    GRID,
-  );
-}
-
-const rowCount = (page: Page) =>
-  page.locator(`${GRID} [role=grid]`).evaluate((grid) => Number(grid.getAttribute('aria-rowcount')));
+const openGallery = (page: Page, title: string) => openGalleryAt(page, harness.server.url, title);
 
 const navigations = (page: Page) =>
   page.evaluate(() =>
@@ -50,12 +36,7 @@ describe('photo galleries in the browser', () => {
     assert.ok(widths.filter((w) => w > 0).length >= 6);
     assert.equal(await rowCount(page), 7);
 
-    await page.locator(GRID).hover();
-    for (let i = 0; i < 20 && (await rowCount(page)) === 7; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(100);
-    }
-    assert.ok((await rowCount(page)) > 7, 'scrolling to the end loads the next page');
+    assert.ok((await scrollForMore(page, 7)) > 7, 'scrolling to the end loads the next page');
 
     await page.evaluate((grid) => (document.querySelector<HTMLElement>(grid)!.scrollTop = 0), GRID);
     const opened = (await navigations(page)).length;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { DashboardButton } from '@/app/dashboard/dashboard-types';
 import { appDefinition } from '@/app-definition';
 import { checkPictures, publicDir } from './generate-pictures';
-import { MUSIC_ICON_PATH } from './pictures/packaged-files';
+import { MUSIC_ICON_PATH, appIconPath } from './pictures/packaged-files';
 
 /** Every asset path that the built definition names: backgrounds and button pictures. */
 function namedAssets(): string[] {
@@ -27,6 +27,7 @@ describe('packaged assets', () => {
 
   it.each([
     [MUSIC_ICON_PATH, [0x89, 0x50, 0x4e, 0x47]],
+    [appIconPath(512), [0x89, 0x50, 0x4e, 0x47]],
     ['assets/error_page.html', [...Buffer.from('<!doc')]],
     ['downloaded_assets/dashboardbutton_1669238672_d081c7744e/file_1691712575141.jpg', [0xff, 0xd8, 0xff]],
   ])('ships %s', (file, magic) => {

@@ -1,9 +1,12 @@
 import jpeg from 'jpeg-js';
 import { packagedPictures } from '../../src/app-definition/catalog';
 import { encodePng, pngContent, pngExpectedContent } from './png';
-import { backgroundPicture, buttonPicture, musicIconPicture, type Picture } from './paint';
+import { appIconPicture, backgroundPicture, buttonPicture, musicIconPicture, type Picture } from './paint';
 
 export const MUSIC_ICON_PATH = 'packages/audio_utilities/assets/music-icon.png';
+/** The installed app's icons, as the web app manifest names them. */
+export const APP_ICON_SIZES = [192, 512] as const;
+export const appIconPath = (size: number): string => `icons/app-icon-${size}.png`;
 
 /** One packaged file: its path under public/, how to make it, and whether a file on disk is that file. */
 export interface PackagedFile {
@@ -43,7 +46,7 @@ function jpgFile(path: string, paint: () => Picture): PackagedFile {
 
 const BUTTON_KIND = { audioButton: 'audio', galleryButton: 'gallery', dashboardButton: 'dashboard' } as const;
 
-/** Every picture the definition names, and the default artwork. */
+/** Every picture the definition names, the default artwork and the app's icons. */
 export function packagedFiles(): PackagedFile[] {
   const files = packagedPictures().map(({ path, kind, owner }) =>
     kind === 'background'
@@ -51,5 +54,6 @@ export function packagedFiles(): PackagedFile[] {
       : jpgFile(path, () => buttonPicture(owner, BUTTON_KIND[kind])),
   );
   files.push(pngFile(MUSIC_ICON_PATH, musicIconPicture));
+  for (const size of APP_ICON_SIZES) files.push(pngFile(appIconPath(size), () => appIconPicture(size)));
   return files;
 }

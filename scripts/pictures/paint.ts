@@ -114,12 +114,23 @@ export function buttonPicture(id: string, kind: 'audio' | 'gallery' | 'dashboard
 }
 
 /** The default artwork, 192 by 192 with alpha: two beamed notes, white, on a rounded tile of the app's teal. */
-export function musicIconPicture(): Picture {
-  const size = 192;
+export const musicIconPicture = (): Picture => notesPicture(192, { cornerRadius: 36, noteScale: 1 });
+
+/**
+ * The installed app's icon, `size` square: the same notes on a full square of the teal, shrunk into the
+ * middle 80 % so that a launcher's mask (a circle, a squircle) never cuts them.
+ */
+export const appIconPicture = (size: number): Picture =>
+  notesPicture(size, { cornerRadius: 0, noteScale: 0.8 });
+
+/** Two beamed notes drawn on a 192 grid, scaled to `size`, the notes shrunk about the centre by `noteScale`. */
+function notesPicture(size: number, look: { cornerRadius: number; noteScale: number }): Picture {
   const samples = 4;
   const pixels = new Uint8Array(size * size * 4);
+  const unit = size / 192;
   const insideTile = (x: number, y: number) => {
-    const r = 36;
+    const r = look.cornerRadius * unit;
+    if (r === 0) return true;
     const dx = Math.max(r - x, 0, x - (size - r));
     const dy = Math.max(r - y, 0, y - (size - r));
     return dx * dx + dy * dy <= r * r;
@@ -130,12 +141,18 @@ export function musicIconPicture(): Picture {
     const v = (x - cx) * Math.sin(ang) + (y - cy) * Math.cos(ang);
     return (u / 21) ** 2 + (v / 15) ** 2 <= 1;
   };
-  const note = (x: number, y: number) =>
-    head(x, y, 66, 136) ||
-    head(x, y, 130, 124) ||
-    (x >= 80 && x <= 89 && y >= 50 && y <= 134) ||
-    (x >= 144 && x <= 153 && y >= 38 && y <= 122) ||
-    (x >= 80 && x <= 153 && y >= 50 - ((x - 80) * 12) / 73 && y <= 70 - ((x - 80) * 12) / 73);
+  const note = (px: number, py: number) => {
+    // Back onto the 192 grid the shapes are drawn on.
+    const x = 96 + (px / unit - 96) / look.noteScale;
+    const y = 96 + (py / unit - 96) / look.noteScale;
+    return (
+      head(x, y, 66, 136) ||
+      head(x, y, 130, 124) ||
+      (x >= 80 && x <= 89 && y >= 50 && y <= 134) ||
+      (x >= 144 && x <= 153 && y >= 38 && y <= 122) ||
+      (x >= 80 && x <= 153 && y >= 50 - ((x - 80) * 12) / 73 && y <= 70 - ((x - 80) * 12) / 73)
+    );
+  };
   const top: Rgb = [0x20, 0x61, 0x50];
   const bottom: Rgb = [0x1e, 0x44, 0x78];
   for (let y = 0; y < size; y++)

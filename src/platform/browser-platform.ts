@@ -28,6 +28,7 @@ import { BrowserShareSheet } from './share/browser';
 import { BrowserFileCache } from './file-cache/browser';
 import { BrowserWallpaper } from './wallpaper/browser';
 import { BrowserHostLookup } from './host-lookup/browser';
+import { BrowserImageDecoder } from './image-decoder/browser';
 
 export function browserPlatform(): Platform {
   const tempFiles = new BrowserTempFiles();
@@ -63,6 +64,7 @@ export function browserPlatform(): Platform {
     fileCache,
     wallpaper: new BrowserWallpaper({ readFile }),
     hostLookup: new BrowserHostLookup(),
+    imageDecoder: new BrowserImageDecoder(),
     assets: new BrowserAssetBundle(),
     workers: new BrowserBackgroundWorkers(),
     adsSdk: new BrowserMobileAds(adsEmulation),

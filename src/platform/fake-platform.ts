@@ -26,6 +26,7 @@ import { FakeShareSheet } from './share/fake';
 import { FakeFileCache } from './file-cache/fake';
 import { FakeWallpaper } from './wallpaper/fake';
 import { FakeHostLookup } from './host-lookup/fake';
+import { FakeImageDecoder } from './image-decoder/fake';
 
 /** In-memory services for tests; `platform()` typed as this after `installPlatform(fakePlatform())`. */
 export function fakePlatform() {
@@ -54,6 +55,7 @@ export function fakePlatform() {
     fileCache: new FakeFileCache(),
     wallpaper: new FakeWallpaper(),
     hostLookup: new FakeHostLookup(),
+    imageDecoder: new FakeImageDecoder(),
     assets: new FakeAssetBundle(),
     workers: new FakeBackgroundWorkers(),
     adsSdk: new FakeMobileAds(),

@@ -24,6 +24,7 @@ import type { ShareSheet } from './share/types';
 import type { FileCache } from './file-cache/types';
 import type { WallpaperService } from './wallpaper/types';
 import type { HostLookup } from './host-lookup/types';
+import type { ImageDecoder } from './image-decoder/types';
 
 /** The phone services the app stands on. Start-up installs the browser ones; tests install fakes. */
 export interface Platform {
@@ -49,6 +50,7 @@ export interface Platform {
   fileCache: FileCache;
   wallpaper: WallpaperService;
   hostLookup: HostLookup;
+  imageDecoder: ImageDecoder;
   assets: AssetBundle;
   workers: BackgroundWorkers;
   adsSdk: MobileAdsSdk;

@@ -32,7 +32,8 @@ export class BrowserHostLookup implements HostLookup {
         mode: 'no-cors',
         cache: 'no-store',
         credentials: 'omit',
-        // A no-cors request must follow redirects: Chromium refuses any other mode before sending it.
+        // A no-cors request must follow redirects: the browser refuses any other mode before sending it.
+        redirect: 'follow',
         signal: AbortSignal.timeout(this.#timeoutMs),
       });
     } catch {

@@ -19,7 +19,10 @@ describe('BrowserHostLookup', () => {
     expect(addresses).toHaveLength(1);
     expect(addresses[0]!.rawAddress.length).toBeGreaterThan(0);
     expect(requests).toEqual([
-      { url: 'https://example.com/', init: expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }) },
+      {
+        url: 'https://example.com/',
+        init: expect.objectContaining({ method: 'HEAD', mode: 'no-cors', redirect: 'follow' }),
+      },
     ]);
   });
 

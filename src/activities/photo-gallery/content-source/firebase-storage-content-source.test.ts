@@ -80,6 +80,19 @@ describe('listFiles', () => {
     expect(cachedList('wolf')).toEqual([]);
   });
 
+  it('ignores sub-folders but tells how many entries the page held with them', async () => {
+    const files = ['wolf/a.mp3', 'wolf/b/x.mp3', 'wolf/c.mp3', 'wolf/d/y.mp3', 'wolf/e.mp3'];
+    server.serve({ [BUCKET]: Object.fromEntries(files.map((p) => [p, p])) });
+    const wolf = source('wolf');
+    const first = await wolf.listFiles(request(0, 4));
+    expect(paths(first)).toEqual(['wolf/a.mp3', 'wolf/c.mp3']);
+    expect(first?.meta?.entryCount).toBe(4);
+    const last = await wolf.listFiles(request(1, 4, first!.meta!.nextPageToken));
+    expect(paths(last)).toEqual(['wolf/e.mp3']);
+    expect(last?.meta).toMatchObject({ nextPageToken: null, entryCount: 1 });
+    expect(cachedList('wolf')).toEqual(['wolf/a.mp3', 'wolf/c.mp3', 'wolf/e.mp3']);
+  });
+
   it('answers a later page without a token from the cache at once, with no storage call', async () => {
     fakes().preferences.values.set(`${PROJECT.apiKey}wolf}`, wolfPaths.slice(0, 8));
     const response = await source('wolf').listFiles(request(1, 4));

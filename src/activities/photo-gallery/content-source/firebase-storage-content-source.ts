@@ -83,7 +83,10 @@ export class FirebaseStorageContentSource extends PagedContentSource<
       await this.cacheFiles(paths, request.page);
       return new ContentSourceResponse(
         files,
-        new FirebaseStoragePaginationPayload(result.nextPageToken ?? null),
+        new FirebaseStoragePaginationPayload(
+          result.nextPageToken ?? null,
+          result.items.length + result.prefixes.length,
+        ),
       );
     } catch (error) {
       debugPrint(`FBStorage listFiles() error: ${String(error)}`);

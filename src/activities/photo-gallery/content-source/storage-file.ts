@@ -32,9 +32,15 @@ export interface PageRequest extends ContentPageRequest {
 export class FirebaseStoragePaginationPayload {
   /** The token of the page after this one; none when the listing is complete. */
   readonly nextPageToken: string | null;
+  /**
+   * How many entries the service put on the page: its files and its sub-folders, which the service counts
+   * together against the page size. Null when not known.
+   */
+  readonly entryCount: number | null;
 
-  constructor(nextPageToken: string | null) {
+  constructor(nextPageToken: string | null, entryCount: number | null = null) {
     this.nextPageToken = nextPageToken;
+    this.entryCount = entryCount;
   }
 
   toString(): string {

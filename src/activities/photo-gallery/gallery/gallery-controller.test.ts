@@ -151,25 +151,23 @@ describe('further pages', () => {
     expect(listings()).toBe(5);
   });
 
-  it('stops after a short further page even when the listing still has a token', async () => {
-    // Sub-folders take places in a page without being files: page 2 holds 5 files and a token.
+  it('counts sub-folders toward a page, so a page short of files only because of them is not the last', async () => {
+    // Sub-folders take places in a page without being files: page 2 holds 5 files, 2 sub-folders and a token.
+    const files = [...names(7), ...names(30).slice(9)];
     serveFolder(names(7), {
       'sea/Sea 08/x.jpg': 'x',
       'sea/Sea 09/y.jpg': 'y',
-      ...Object.fromEntries(
-        names(30)
-          .slice(9)
-          .map((f) => [`sea/${f}`, f]),
-      ),
+      ...Object.fromEntries(files.slice(7).map((f) => [`sea/${f}`, f])),
     });
     const controller = gallery();
     await controller.loadPictures(SMALL_SCREEN);
     await controller.loadMorePictures();
     expect(controller.items).toHaveLength(12);
-    expect(controller.nextPageToken).not.toBeNull();
-    expect(controller.hasMore).toBe(false);
-    await controller.loadMorePictures();
-    expect(listings()).toBe(2);
+    expect(controller.hasMore).toBe(true);
+    for (let i = 0; i < 5; i++) await controller.loadMorePictures();
+    expect(itemNames(controller.state)).toEqual(files);
+    expect(controller).toMatchObject({ pageIndex: 4, hasMore: false, nextPageToken: null });
+    expect(listings()).toBe(5);
   });
 
   it('goes on after a short first page while the listing has a token', async () => {

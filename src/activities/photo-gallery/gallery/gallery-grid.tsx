@@ -58,7 +58,7 @@ export function GalleryGrid({
   scrollerRef: (element: HTMLDivElement | null) => void;
   onRefresh: () => Promise<void>;
   loadingMore: boolean;
-  onTap: (index: number) => void;
+  onTap: (index: number, cell?: HTMLElement) => void;
 }): ReactNode {
   const theme = useThemeData();
   const { width } = useElementSize(scroller, { width: 0, height: 0 });
@@ -139,16 +139,16 @@ function GalleryGridCell({
 }: {
   index: number;
   picture: GalleryImage;
-  onTap: (index: number) => void;
+  onTap: (index: number, cell?: HTMLElement) => void;
 }): ReactNode {
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={picture.name}
-      onClick={() => onTap(index)}
+      onClick={(event) => onTap(index, event.currentTarget)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap(index);
+        if (event.key === 'Enter' || event.key === ' ') onTap(index, event.currentTarget);
       }}
       style={{ width: '100%', height: '100%', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >

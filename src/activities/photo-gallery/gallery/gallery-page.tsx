@@ -84,7 +84,8 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }): ReactNod
   });
 
   const onTap = useCallback(
-    (index: number) => void openViewer(navigator, activity, index, itemsOf(controller.state)),
+    (index: number, cell?: HTMLElement) =>
+      void openViewer(navigator, activity, index, itemsOf(controller.state), cell),
     [navigator, activity, controller],
   );
 
@@ -110,7 +111,7 @@ function GalleryContent({
   controller: GalleryController;
   scroller: HTMLDivElement | null;
   setScroller: (element: HTMLDivElement | null) => void;
-  onTap: (index: number) => void;
+  onTap: (index: number, cell?: HTMLElement) => void;
 }): ReactNode {
   if (hasItems(state))
     return (

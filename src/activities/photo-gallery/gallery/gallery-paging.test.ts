@@ -54,6 +54,19 @@ describe('paging', () => {
     expect(canLoadMore(loaded, last.paging)).toBe(false);
   });
 
+  it('counts the sub-folders of a listed page toward its length', () => {
+    const withFolders = (files: number, folders: number, from: number) =>
+      new ContentSourceResponse(
+        pictures(files, from),
+        new FirebaseStoragePaginationPayload('T', files + folders),
+      );
+    const short = morePageLoaded(first(7, 'T1').paging, withFolders(5, 1, 7));
+    expect(short.paging.hasMore).toBe(false);
+    const full = morePageLoaded(first(7, 'T1').paging, withFolders(5, 2, 7));
+    expect(full.paging).toMatchObject({ hasMore: true, pageIndex: 1, items: pictures(12) });
+    expect(canLoadMore(loaded, full.paging)).toBe(true);
+  });
+
   it('lets a short first page go on to the next page while it has a token', () => {
     const { paging } = first(3, 'T1');
     expect(canLoadMore(loaded, paging)).toBe(true);

@@ -74,12 +74,21 @@ export const nextPageRequest = (paging: Paging): PageRequest => ({
   pageToken: paging.nextPageToken,
 });
 
+/**
+ * How long a page was as the service counts it: a listing's sub-folders take places on the page too, so a
+ * page that is short of pictures only because of them is not the last one.
+ */
+const entriesOf = (page: PicturesPage) =>
+  page.meta instanceof FirebaseStoragePaginationPayload && page.meta.entryCount !== null
+    ? Math.max(page.meta.entryCount, page.data.length)
+    : page.data.length;
+
 /** A further page has come: its pictures follow the others; a short page ends the paging. */
 export function morePageLoaded(paging: Paging, page: PicturesPage): { paging: Paging; state: GalleryState } {
   const items = [...paging.items, ...page.data];
   const next: Paging = {
     ...paging,
-    hasMore: page.data.length < paging.pageSize ? false : paging.hasMore,
+    hasMore: entriesOf(page) < paging.pageSize ? false : paging.hasMore,
     items,
     nextPageToken: tokenOf(page),
     pageIndex: paging.pageIndex + 1,

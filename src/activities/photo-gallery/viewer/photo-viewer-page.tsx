@@ -68,6 +68,8 @@ function PhotoViewerContent({
   page,
 }: PhotoViewerProps & { page: ViewerPageState }): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(index);
+  // The picture a wallpaper download was started for: the viewer can be swiped on while it runs.
+  const [cropIndex, setCropIndex] = useState(index);
   const [uiVisible, setUiVisible] = useState(true);
   const cropState = WallpaperCropScope.useHolderState();
   const open = useRef(true);
@@ -91,7 +93,7 @@ function PhotoViewerContent({
       <WallpaperCropLayout
         activity={activity}
         bytes={cropState.bytes}
-        title={items[currentIndex]?.name ?? ''}
+        title={items[cropIndex]?.name ?? ''}
         cropController={page.cropController}
       />
     );
@@ -102,6 +104,7 @@ function PhotoViewerContent({
       page={page}
       currentIndex={currentIndex}
       onPageChanged={setCurrentIndex}
+      onCropStarted={setCropIndex}
       uiVisible={uiVisible}
       setUiVisible={setUiVisible}
       busy={cropState.type === 'WallpaperCropBusy'}
@@ -115,6 +118,7 @@ function ViewerLayout({
   page,
   currentIndex,
   onPageChanged,
+  onCropStarted,
   uiVisible,
   setUiVisible,
   busy,
@@ -124,6 +128,7 @@ function ViewerLayout({
   page: ViewerPageState;
   currentIndex: number;
   onPageChanged: (index: number) => void;
+  onCropStarted: (index: number) => void;
   uiVisible: boolean;
   setUiVisible: (update: (visible: boolean) => boolean) => void;
   busy: boolean;
@@ -182,7 +187,9 @@ function ViewerLayout({
             }
             onSetAsWallpaper={() => {
               const picture = items[currentIndex];
-              if (picture) void crop.downloadForCrop(picture.image);
+              if (!picture) return;
+              onCropStarted(currentIndex);
+              void crop.downloadForCrop(picture.image);
             }}
           />
         )}
@@ -191,10 +198,19 @@ function ViewerLayout({
         {buildActivityBanner(activity)}
       </div>
       {busy && (
+        // Only an indicator: taps go through it, so Back (which ends the flow), zoom, share and swipes work
+        // while the picture downloads.
         <div
           role="status"
           aria-label="Preparing the wallpaper"
-          style={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 2,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
         >
           <CircularProgressIndicator />
         </div>

@@ -60,6 +60,34 @@ describe('WallpaperCropController', () => {
     expect(printed).toHaveLength(1);
   });
 
+  it('fails as without network when the download outlasts its time-out', async () => {
+    fakes().fileCache.remote.set(URL_A, JPEG);
+    const release = fakes().fileCache.hold();
+    const crop = new WallpaperCropController({ downloadTimeoutMs: 30 });
+    await crop.downloadForCrop(new NetworkImage(URL_A));
+    expect(crop.state).toEqual({
+      type: 'WallpaperCropError',
+      message: 'Could not download the wallpaper. Please, check the internet connection.',
+    });
+    expect(printed).toEqual([expect.stringMatching(/^TimeoutException/)]);
+    release();
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['a text file', new TextEncoder().encode('<html>Not found</html>')],
+  ])('never opens the crop layout on %s: it fails as a download does', async (_, bytes) => {
+    fakes().fileCache.remote.set(URL_A, bytes);
+    const crop = new WallpaperCropController();
+    const states = recorded<WallpaperCropState>(crop);
+    await crop.downloadForCrop(new NetworkImage(URL_A));
+    expect(states).toEqual([
+      { type: 'WallpaperCropBusy' },
+      { type: 'WallpaperCropError', message: 'An error has occurred while trying to set wallpaper.' },
+    ]);
+    expect(printed).toEqual([expect.stringMatching(/^ImageDecodeException/)]);
+  });
+
   it('drops a download that ends after the viewer closed', async () => {
     fakes().fileCache.remote.set(URL_A, JPEG);
     const release = fakes().fileCache.hold();

@@ -1,10 +1,12 @@
 import { SocketException } from '@/platform/connectivity/types';
 import type { FileCache } from '@/platform/file-cache/types';
+import type { ImageDecoder } from '@/platform/image-decoder/types';
 import { debugPrint } from '@/platform/logging/debug-print';
 import { platform } from '@/platform/registry';
 import type { TempFile, TempFiles } from '@/platform/temp-files/types';
 import type { NetworkImage } from '@/toolkit/network-image/network-image';
 import { StateHolder } from '@/toolkit/state-holder';
+import { TimeoutException, withTimeout } from '@/toolkit/timeout';
 
 export type WallpaperCropState =
   | { readonly type: 'WallpaperCropIdle' }
@@ -24,17 +26,34 @@ export const SET_WALLPAPER_ERROR_MESSAGE = 'An error has occurred while trying t
 export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
 
 /**
+ * How long the viewer waits for a picture to download for cropping, as long as a listing may take. A download
+ * that runs on past it is not stopped: it still fills the download cache for the next try.
+ */
+export const WALLPAPER_DOWNLOAD_TIMEOUT_MS = 20_000;
+
+export interface WallpaperCropServices {
+  fileCache: FileCache;
+  tempFiles: TempFiles;
+  imageDecoder: ImageDecoder;
+  downloadTimeoutMs: number;
+}
+
+/**
  * The wallpaper flow up to the cropped file: the picture's download (from the download file cache when it is
  * there), the crop layout while its bytes are ready, and the cropped file. Results after close are dropped.
  */
 export class WallpaperCropController extends StateHolder<WallpaperCropState> {
-  constructor(
-    private readonly services: { fileCache: FileCache; tempFiles: TempFiles } = {
+  private readonly services: WallpaperCropServices;
+
+  constructor(services: Partial<WallpaperCropServices> = {}) {
+    super(WallpaperCropIdle);
+    this.services = {
       fileCache: platform().fileCache,
       tempFiles: platform().tempFiles,
-    },
-  ) {
-    super(WallpaperCropIdle);
+      imageDecoder: platform().imageDecoder,
+      downloadTimeoutMs: WALLPAPER_DOWNLOAD_TIMEOUT_MS,
+      ...services,
+    };
   }
 
   /** The close and crop buttons set the state directly. */
@@ -42,16 +61,24 @@ export class WallpaperCropController extends StateHolder<WallpaperCropState> {
     if (!this.isClosed) super.emit(next);
   }
 
+  /**
+   * Downloads the picture and opens the crop layout on it. A download that times out fails as one without
+   * network; a file that is no picture (empty, corrupt, another kind) fails as any other download, before the
+   * crop layout opens on it.
+   */
   async downloadForCrop(image: NetworkImage): Promise<void> {
     this.emit(WallpaperCropBusy);
+    const { fileCache, imageDecoder, downloadTimeoutMs } = this.services;
     try {
-      const file = await this.services.fileCache.getSingleFile(image.url);
-      const bytes = await this.services.fileCache.readBytes(file.path);
+      const file = await withTimeout(fileCache.getSingleFile(image.url), downloadTimeoutMs);
+      const bytes = await fileCache.readBytes(file.path);
+      await imageDecoder.decode(bytes);
       this.emit({ type: 'WallpaperImageReady', bytes });
     } catch (error) {
+      const network = error instanceof SocketException || error instanceof TimeoutException;
       this.emit({
         type: 'WallpaperCropError',
-        message: error instanceof SocketException ? DOWNLOAD_OFFLINE_MESSAGE : SET_WALLPAPER_ERROR_MESSAGE,
+        message: network ? DOWNLOAD_OFFLINE_MESSAGE : SET_WALLPAPER_ERROR_MESSAGE,
       });
       debugPrint(String(error));
     }
