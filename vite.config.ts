@@ -2,25 +2,30 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadBuildSettings } from './settings.config';
+import { precompress } from './scripts/precompress';
+
+// The browser tests' own build (see e2e/test-build.ts) adds their pages (a window on the content source and
+// on the audio platform) and source maps; the product build has neither.
+const testBuild = process.env.VITE_E2E_PAGES === '1';
 
 export default defineConfig(({ command }) => ({
   // Fast refresh only while developing; the production build is the same without it.
-  plugins: command === 'serve' ? [react()] : [],
+  plugins: command === 'serve' ? [react()] : [precompress()],
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
-    // Pages for the browser tests only (a window on the content source and on the audio platform); nothing in
-    // the app links to them.
-    rolldownOptions: {
-      input: {
-        main: 'index.html',
-        'content-source': 'e2e/pages/content-source.html',
-        audioLab: 'e2e/pages/audio-lab.html',
-      },
-    },
+    sourcemap: testBuild,
+    rolldownOptions: testBuild
+      ? {
+          input: {
+            main: 'index.html',
+            'content-source': 'e2e/pages/content-source.html',
+            audioLab: 'e2e/pages/audio-lab.html',
+          },
+        }
+      : {},
   },
   test: {
     environment: 'jsdom',

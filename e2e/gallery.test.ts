@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { tapDashboardTile } from './dashboard';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -20,15 +21,7 @@ async function openGallery(page: Page, title: string) {
     .getByRole('button', { name: 'Bonus Wallpapers' })
     .click();
   await page.getByRole('heading', { name: 'Bonus Wallpapers' }).waitFor();
-  const tile = page.locator(TOP).getByRole('button', { name: title, exact: true });
-  for (let i = 0; i < 40 && !(await tile.count()); i++) {
-    await page.evaluate((top) => {
-      const scroller = document.querySelector<HTMLElement>(`${top} [data-dashboard-scroll]`)!;
-      scroller.scrollTop += scroller.clientHeight * 0.8;
-    }, TOP);
-    await page.waitForTimeout(50);
-  }
-  await tile.click();
+  await tapDashboardTile(page, title);
   await page.getByRole('main', { name: 'Gallery page' }).waitFor();
 }
 

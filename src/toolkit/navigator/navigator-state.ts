@@ -48,7 +48,12 @@ export class NavigatorState {
 
   #initialRouteName(initialRoute: string): string {
     if (!this.#history) return initialRoute;
-    const path = decodeURI(window.location.pathname);
+    let path: string;
+    try {
+      path = decodeURI(window.location.pathname);
+    } catch {
+      return initialRoute; // an address that cannot be decoded ("/%zz") names no route
+    }
     const name = path.startsWith(this.#basePath) ? '/' + path.slice(this.#basePath.length) : path;
     return name !== '/' && this.#routes.has(name) ? name : initialRoute;
   }
