@@ -97,7 +97,10 @@ describe('a content folder on disk', () => {
     const wolf = path.join(dir, BUCKET, 'wolf');
     writeFileSync(path.join(wolf, 'Howl 2.mp3'), 'howl 2');
     expect((await list('wolf/')).items).toHaveLength(2);
+    const whole = async () => (await list('wolf/', '')).items.map((i: { name: string }) => i.name);
+    expect(await whole()).toContain('wolf/Howl 2.mp3');
     renameSync(path.join(wolf, 'Howl 2.mp3'), path.join(wolf, 'cubs', 'Howl 2.mp3'));
+    expect(await whole()).toEqual(['wolf/Howl 1.mp3', 'wolf/cubs/Cub.mp3', 'wolf/cubs/Howl 2.mp3']);
     expect((await list('wolf/cubs/')).items.map((i: { name: string }) => i.name)).toEqual([
       'wolf/cubs/Cub.mp3',
       'wolf/cubs/Howl 2.mp3',

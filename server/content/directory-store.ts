@@ -3,13 +3,20 @@ import { constants, createReadStream, realpathSync, type Stats } from 'node:fs';
 import { lstat, readdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import { contentTypeOf } from './content-types';
+import { byteOrder } from './listing';
 import { isSafeObjectName, type ContentStore, type StoredObject } from './store';
 
-/** What a listing walks in one folder: the files and folders it may serve, by name. */
+/**
+ * What a listing walks in one folder: the full names of the files it may serve and of its folders (ending in
+ * "/"), in byte order, and the folders alone.
+ */
 interface FolderEntries {
-  files: string[];
+  entries: { name: string; folder: boolean }[];
   folders: string[];
 }
+
+/** The most listings kept for their prefixes. */
+const LISTINGS_KEPT = 1000;
 
 /** Opens for reading, refusing a link put in the file's place since it was checked (fs.open takes numbers). */
 const READ_NO_FOLLOW = (constants.O_RDONLY | constants.O_NOFOLLOW) as unknown as string;
@@ -22,11 +29,13 @@ const servable = (segment: string): boolean => !segment.startsWith('.') && isSaf
  * Only what lies really inside the bucket's folder is served: a symbolic link anywhere on the way refuses the
  * name, and so does a hidden name at any level; a listing names only what `get` serves. Each folder's entries
  * are kept and read again only when the folder changes (its mtime), so a large folder lists without a file
- * system call per file.
+ * system call per file; names come in the service's order.
  */
 export class DirectoryStore implements ContentStore {
   readonly #root: string;
   readonly #folders = new Map<string, { stamp: string; entries: Promise<FolderEntries> }>();
+  /** The last listing of each bucket folder and prefix, with the folder entries it was made of. */
+  readonly #listings = new Map<string, { made: FolderEntries[]; names: string[] }>();
   readonly #hashes = new Map<string, { stamp: string; md5: Promise<string> }>();
 
   constructor(root: string) {
@@ -46,22 +55,25 @@ export class DirectoryStore implements ContentStore {
     return (await realpath(file).catch(() => null)) === file;
   }
 
-  async #entries(dir: string): Promise<FolderEntries | null> {
+  /** The entries of the folder `relative` ("" or ending in "/") of the bucket folder `bucketDir`. */
+  async #entries(bucketDir: string, relative: string): Promise<FolderEntries | null> {
+    const dir = path.resolve(bucketDir, relative);
     const info = await lstat(dir).catch(() => null);
     if (!info?.isDirectory()) return null;
     const stamp = `${info.ino}:${info.mtimeMs}:${info.ctimeMs}`;
     const known = this.#folders.get(dir);
     if (known?.stamp === stamp) return known.entries;
     const entries = readdir(dir, { withFileTypes: true }).then((found) => {
-      const files: string[] = [];
-      const folders: string[] = [];
-      for (const entry of found) {
-        if (!servable(entry.name)) continue;
+      const sorted = found
         // Dirent types come from the folder itself: a link is neither a file nor a folder here.
-        if (entry.isFile()) files.push(entry.name);
-        else if (entry.isDirectory()) folders.push(entry.name);
-      }
-      return { files, folders };
+        .filter((entry) => servable(entry.name) && (entry.isFile() || entry.isDirectory()))
+        .map((entry) => ({
+          name: relative + entry.name + (entry.isDirectory() ? '/' : ''),
+          folder: entry.isDirectory(),
+        }))
+        // Everything in a folder starts with its name and "/": so sorted, a walk yields full names in byte order.
+        .sort((a, b) => byteOrder(a.name, b.name));
+      return { entries: sorted, folders: sorted.filter((e) => e.folder).map((e) => e.name) };
     });
     this.#folders.set(dir, { stamp, entries });
     entries.catch(() => this.#folders.delete(dir));
@@ -76,22 +88,34 @@ export class DirectoryStore implements ContentStore {
     if (base && !base.slice(0, -1).split('/').every(servable)) return [];
     const start = path.resolve(dir, base);
     if (!(await this.#real(start))) return [];
-    const found: string[] = [];
-    const walk = async (relative: string): Promise<void> => {
+    // Every folder below is looked at (one lstat each); files are named again only if one has changed.
+    const seen = new Map<string, FolderEntries>();
+    const visit = async (relative: string): Promise<void> => {
       signal?.throwIfAborted();
-      const entries = await this.#entries(path.resolve(dir, relative)).catch(() => null);
+      const entries = await this.#entries(dir, relative).catch(() => null);
       if (!entries) return;
-      for (const file of entries.files) {
-        const name = relative + file;
-        if (name.startsWith(prefix)) found.push(name);
-      }
-      for (const folder of entries.folders) {
-        const name = relative + folder + '/';
-        if (name.startsWith(prefix) || prefix.startsWith(name)) await walk(name);
+      seen.set(relative, entries);
+      for (const folder of entries.folders)
+        if (folder.startsWith(prefix) || prefix.startsWith(folder)) await visit(folder);
+    };
+    await visit(base);
+    const key = `${dir}\0${prefix}`;
+    const made = [...seen.values()];
+    const known = this.#listings.get(key);
+    if (known && known.made.length === made.length && known.made.every((e, i) => e === made[i]))
+      return known.names;
+    const names: string[] = [];
+    const collect = (relative: string): void => {
+      for (const { name, folder } of seen.get(relative)?.entries ?? []) {
+        if (folder) collect(name);
+        else if (name.startsWith(prefix)) names.push(name);
       }
     };
-    await walk(base);
-    return found;
+    collect(base);
+    this.#listings.delete(key);
+    this.#listings.set(key, { made, names });
+    if (this.#listings.size > LISTINGS_KEPT) this.#listings.delete(this.#listings.keys().next().value!);
+    return names;
   }
 
   async get(bucket: string, name: string): Promise<StoredObject | null> {

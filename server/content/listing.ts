@@ -18,6 +18,11 @@ export function byteOrder(a: string, b: string): number {
 const utf8Rank = (unit: number): number =>
   unit >= 0xe000 ? unit - 0x800 : unit >= 0xd800 ? unit + 0x2000 : unit;
 
+const inOrder = (keys: readonly string[]): boolean => {
+  for (let i = 1; i < keys.length; i++) if (byteOrder(keys[i - 1], keys[i]) > 0) return false;
+  return true;
+};
+
 export interface ListingQuery {
   prefix: string;
   delimiter: string;
@@ -44,21 +49,33 @@ export function listingPage(
     if (!after || Buffer.from(after).toString('base64url') !== query.pageToken)
       throw new ListingError('Invalid page token.');
   }
-  const entries = new Map<string, 'item' | 'prefix'>();
-  for (const name of names) {
+  // In byte order (and with a delimiter of one character), a name's key (the name, or its sub-folder as a
+  // prefix) never sorts before the key of a name before it: one pass, stopped at the page's end, suffices.
+  const ordered = inOrder(names) ? names : [...names].sort(byteOrder);
+  const keys: string[] = [];
+  const folders = new Set<string>();
+  let more = false;
+  for (const name of ordered) {
     if (!name.startsWith(prefix)) continue;
     const cut = delimiter ? name.indexOf(delimiter, prefix.length) : -1;
-    if (cut < 0) entries.set(name, 'item');
-    else entries.set(name.slice(0, cut + delimiter.length), 'prefix');
+    const key = cut < 0 ? name : name.slice(0, cut + delimiter.length);
+    if (cut >= 0) {
+      if (folders.has(key)) continue;
+      folders.add(key);
+    }
+    if (after !== null && byteOrder(key, after) <= 0) continue;
+    if (keys.length === maxResults && delimiter.length <= 1) {
+      more = true;
+      break;
+    }
+    keys.push(key);
   }
-  const keys = [...entries.keys()].filter((k) => after === null || byteOrder(k, after) > 0).sort(byteOrder);
+  if (delimiter.length > 1) keys.sort(byteOrder);
+  if (keys.length > maxResults) more = true;
   const page = keys.slice(0, maxResults);
   return {
-    prefixes: page.filter((k) => entries.get(k) === 'prefix'),
-    items: page.filter((k) => entries.get(k) === 'item'),
-    next:
-      keys.length > page.length
-        ? { nextPageToken: Buffer.from(page[page.length - 1]).toString('base64url') }
-        : {},
+    prefixes: page.filter((k) => folders.has(k)),
+    items: page.filter((k) => !folders.has(k)),
+    next: more ? { nextPageToken: Buffer.from(page[page.length - 1]).toString('base64url') } : {},
   };
 }

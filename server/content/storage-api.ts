@@ -20,6 +20,9 @@ const CONTENT_HEADERS = {
 const READ_METHODS = ['GET', 'HEAD', 'OPTIONS'];
 const WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
 
+/** The most answers kept per listing (one per page and query). */
+const PAGES_KEPT = 100;
+
 const ROUTE = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/;
 
 /** One request of the API, as its route reads it. */
@@ -83,6 +86,9 @@ export class StorageApi {
   /** Download tokens are keyed per server run, so they cannot be guessed from a name. */
   readonly #tokenKey = randomBytes(32);
 
+  /** The answers already made from one listing of a store (a store hands the same array while unchanged). */
+  readonly #pages = new WeakMap<readonly string[], Map<string, string>>();
+
   constructor(private readonly controls: ContentControls) {}
 
   /** The download token of an object. */
@@ -135,8 +141,9 @@ export class StorageApi {
     });
     await fastify.register(fastifyCompress, {
       encodings: ['br', 'gzip'],
-      // Listings are small and many: a quick brotli level beats the densest one.
-      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+      // Listings are small and many: a quick brotli level, and a window the size of a page (not the 4 MB
+      // default, which each of many concurrent answers would hold).
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } },
     });
 
     fastify.get('/b/:bucket/o', (request, reply) => this.#list(request, reply));
@@ -162,16 +169,23 @@ export class StorageApi {
       const prefix = params.get('prefix') ?? '';
       const names = await this.controls.store.list(bucket, prefix, left.signal);
       if (names === null) return sendStorageError(reply, 404, 'Not Found.');
-      const page = listingPage(names, {
+      const query = {
         prefix,
         delimiter: params.get('delimiter') ?? '',
         maxResults: params.get('maxResults'),
         pageToken: params.get('pageToken'),
-      });
-      const items = page.items.map((name) => ({ name, bucket }));
-      return reply
-        .type('application/json; charset=UTF-8')
-        .send(JSON.stringify({ prefixes: page.prefixes, items, ...page.next }));
+      };
+      const key = JSON.stringify([bucket, query]);
+      let made = this.#pages.get(names);
+      if (!made) this.#pages.set(names, (made = new Map()));
+      let body = made.get(key);
+      if (body === undefined) {
+        const page = listingPage(names, query);
+        const items = page.items.map((name) => ({ name, bucket }));
+        body = JSON.stringify({ prefixes: page.prefixes, items, ...page.next });
+        if (made.size < PAGES_KEPT) made.set(key, body);
+      }
+      return reply.type('application/json; charset=UTF-8').send(body);
     } catch (error) {
       if (error instanceof ListingError) return sendStorageError(reply, 400, error.message);
       throw error;
