@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { tapDashboardTile as tapTile, TOP } from './dashboard';
+import { projectRoot } from '../server/app-server';
 import { startHarness, type Harness } from './harness';
 
 // The product build under the server's content security policy, with the demo content.
@@ -88,4 +91,16 @@ describe('the app under its content security policy', () => {
       await page.context().close();
     });
   }
+
+  it("comes from a product build without source maps or the tests' pages", async () => {
+    const files = readdirSync(path.join(projectRoot, 'dist'), { recursive: true }).map(String);
+    assert.deepEqual(
+      files.filter((f) => f.endsWith('.map') || f.startsWith('e2e')),
+      [],
+    );
+    const { page } = await harness.newPage();
+    await page.goto(harness.server.url + 'e2e/pages/content-source.html');
+    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await page.context().close();
+  });
 });

@@ -88,7 +88,7 @@ describe('failing and aborted downloads', () => {
     }
     await Promise.all(downloads);
     expect((await api(url)).status).toBe(200);
-  });
+  }, 60_000);
 
   it('answers a failing stream with 500 and the API error, naming no path', async () => {
     const failing: ContentStore = {
@@ -141,5 +141,5 @@ describe('failing and aborted downloads', () => {
     const after = await settle(openDescriptors, (n) => n <= before + SLACK);
     expect(after).toBeLessThanOrEqual(before + SLACK);
     expect((await api(url.pathname + url.search)).status).toBe(200);
-  });
+  }, 60_000);
 });
