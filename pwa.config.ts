@@ -35,8 +35,8 @@ export function offlineApp(): PluginOption {
     workbox: {
       globPatterns: ['**/*'],
       // Source maps are for the debugger, not the app; the browser-test pages are no part of it; the plugin
-      // adds the manifest itself.
-      globIgnores: ['**/*.map', 'e2e/**', 'manifest.webmanifest'],
+      // adds the manifest itself; the compressed copies are the server's, the worker stores each file once.
+      globIgnores: ['**/*.map', 'e2e/**', 'manifest.webmanifest', '**/*.br', '**/*.gz'],
       // The largest file is the main chunk; the limit is only a guard against a runaway build.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',

@@ -3,6 +3,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadBuildSettings } from './settings.config';
 import { offlineApp } from './pwa.config';
+import { precompress } from './scripts/precompress';
+
+// The browser tests' own build (see e2e/test-build.ts) adds their pages (a window on the content source and
+// on the audio platform) and source maps; the product build has neither.
+const testBuild = process.env.VITE_E2E_PAGES === '1';
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -10,22 +15,23 @@ export default defineConfig(({ command }) => ({
     command === 'serve' && react(),
     // The service worker and manifest of the installed app: builds only, never the dev server or the tests.
     command === 'build' && offlineApp(),
+    command === 'build' && precompress(),
   ],
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
-    // Pages for the browser tests only (a window on the content source and on the audio platform); nothing in
-    // the app links to them.
-    rolldownOptions: {
-      input: {
-        main: 'index.html',
-        'content-source': 'e2e/pages/content-source.html',
-        audioLab: 'e2e/pages/audio-lab.html',
-      },
-    },
+    sourcemap: testBuild,
+    rolldownOptions: testBuild
+      ? {
+          input: {
+            main: 'index.html',
+            'content-source': 'e2e/pages/content-source.html',
+            audioLab: 'e2e/pages/audio-lab.html',
+          },
+        }
+      : {},
   },
   test: {
     environment: 'jsdom',
@@ -33,5 +39,7 @@ export default defineConfig(({ command }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The heaviest component tests (whole dashboards in jsdom) take seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 }));

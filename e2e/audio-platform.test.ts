@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { buildWithTestPages } from './test-build';
 import type {} from './pages/audio-lab';
 
 const LAB = 'e2e/pages/audio-lab.html';
@@ -40,7 +41,7 @@ async function openLab(target: Page): Promise<void> {
 }
 
 before(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ distDir: buildWithTestPages() });
   ({ page } = await harness.newPage());
   await openLab(page);
 });

@@ -7,6 +7,7 @@ import { demoBuckets, projectRoot, startAppServer, type RunningServer } from '..
 import { MemoryStore } from '../server/content/memory-store';
 import type { ListingOutcome } from './pages/content-source';
 import { startHarness, type Harness } from './harness';
+import { buildWithTestPages } from './test-build';
 
 // The built app's test page lists a folder through the app's own content source: against the content API of
 // the page's own server (the app's setting), or against a second content server on another origin, so that
@@ -14,8 +15,11 @@ import { startHarness, type Harness } from './harness';
 let harness: Harness;
 let remote: RunningServer;
 before(async () => {
-  harness = await startHarness();
   remote = await startAppServer();
+  harness = await startHarness({
+    distDir: buildWithTestPages(),
+    contentOrigin: new URL(remote.url).origin,
+  });
 });
 after(async () => {
   await harness.close();

@@ -54,12 +54,17 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Serves the production build (or `distDir`) and opens Chromium headless with a 400×800 phone viewport. */
-export async function startHarness(options: { distDir?: string } = {}): Promise<Harness> {
+/**
+ * Serves the production build (or `distDir`) and opens Chromium headless with a 400×800 phone viewport.
+ * `contentOrigin`: a content server of another origin that the pages load media from.
+ */
+export async function startHarness(
+  options: { distDir?: string; contentOrigin?: string } = {},
+): Promise<Harness> {
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');
   if (!existsSync(path.join(distDir, 'index.html')))
     throw new Error('No production build: run npm run build');
-  const server = await startAppServer({ distDir });
+  const server = await startAppServer({ distDir, contentOrigin: options.contentOrigin });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

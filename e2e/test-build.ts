@@ -25,3 +25,6 @@ export function buildVariant(name: string, env: Record<string, string>): string 
 
 /** The app with the browser-test hooks (VITE_E2E_HOOKS=1). */
 export const buildWithTestHooks = (): string => buildVariant('e2e-dist', { VITE_E2E_HOOKS: '1' });
+
+/** The app with the browser tests' own pages (e2e/pages/) beside it, and source maps. */
+export const buildWithTestPages = (): string => buildVariant('e2e-pages-dist', { VITE_E2E_PAGES: '1' });

@@ -1,14 +1,17 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyHelmet from '@fastify/helmet';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { loadBuildSettings } from '../settings.config';
 import { ContentControls } from './content/controls';
 import { DemoStore, type DemoBuckets } from './content/demo-store';
 import { DirectoryStore } from './content/directory-store';
-import { StorageApi } from './content/storage-api';
+import { sendStorageError, StorageApi } from './content/storage-api';
 import type { ContentStore } from './content/store';
-import { serveStatic } from './static';
+import { emulatorOrigin } from './policy';
+import { serveApp, wantsPage } from './static';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,6 +23,13 @@ export interface AppServerOptions {
   port?: number;
   /** A content folder (one subfolder per bucket), or a store; the demo content when absent. */
   content?: string | ContentStore;
+  /**
+   * The origin of a storage emulator elsewhere that the app's pages load pictures and sounds from; by default
+   * the build settings' emulator host when it is not the page's own server.
+   */
+  contentOrigin?: string | null;
+  /** Keep a log of the content API's requests for tests (the latest ones only); on unless turned off. */
+  logRequests?: boolean;
 }
 
 export interface RunningServer {
@@ -36,38 +46,77 @@ export function demoBuckets(settings = loadBuildSettings()): DemoBuckets {
   return { pictures: bucketOf('galleryFirebaseProject'), sounds: bucketOf('audioFirebaseProject') };
 }
 
-/** Serves the built app and, under /v0/, the Storage-compatible content API, on one port. */
+const isApiPath = (url: string | undefined): boolean => (url ?? '').startsWith('/v0/');
+
+const decodes = (url: string): boolean => {
+  try {
+    decodeURIComponent(url.split('?')[0]);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Serves the built app and, under /v0/, the Storage-compatible content API, on one port, with Fastify: the
+ * framework does the streams, ranges, conditional answers, compression, methods, security headers and errors;
+ * our own code is the API's routes and its stores.
+ */
 export async function startAppServer(options: AppServerOptions = {}): Promise<RunningServer> {
+  const settings = loadBuildSettings();
   const distDir = path.resolve(options.distDir ?? path.join(projectRoot, 'dist'));
   const store =
     typeof options.content === 'string'
       ? new DirectoryStore(options.content)
-      : (options.content ?? new DemoStore(demoBuckets()));
-  const content = new ContentControls(store);
+      : (options.content ?? new DemoStore(demoBuckets(settings)));
+  const content = new ContentControls(store, { logRequests: options.logRequests ?? true });
   const api = new StorageApi(content);
-  const server = createServer((req, res) => {
-    const fail = (error: unknown) => {
-      if (!res.headersSent) res.writeHead(500).end(String(error));
-      else res.destroy();
-    };
-    api
-      .handle(req, res)
-      .then((handled) => (handled ? undefined : serveStatic(distDir, req, res)))
-      .catch(fail);
+
+  const fastify = Fastify({
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 2048 },
+    // A page request for a path that cannot be decoded ("/%zz") still opens the app.
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      if (isApiPath(url) || !wantsPage(req.method, req.headers.accept) || decodes(url)) return url;
+      return '/';
+    },
+    frameworkErrors: (_error, request, frameworkReply) => {
+      const reply = frameworkReply as FastifyReply;
+      if (isApiPath(request.raw.url)) return sendStorageError(reply, 400, 'Invalid path encoding.');
+      return reply.code(400).type('text/plain').send('Bad Request');
+    },
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve);
+  // Whatever fails, the answer names no file and no stack; a stream that fails after its headers is cut.
+  fastify.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const message = status === 500 ? 'Internal error.' : 'Bad request.';
+    if (isApiPath(request.raw.url)) return sendStorageError(reply, status, message);
+    return reply.code(status).type('text/plain').send(message);
   });
-  const { address, port } = server.address() as AddressInfo;
+  await fastify.register(fastifyHelmet, {
+    // Set per file by the static plugin (the app's pages) and the API (sandbox).
+    contentSecurityPolicy: false,
+    // frame-ancestors says it, and lets the app frame its own error page.
+    xFrameOptions: false,
+    // Plain http on loopback or a local network: nothing to pin.
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+  await fastify.register(api.plugin, { prefix: '/v0' });
+  // At the root, so that a path the router refuses can be answered with the app too.
+  await serveApp(fastify, {
+    root: distDir,
+    contentOrigin: options.contentOrigin ?? emulatorOrigin(settings.storageEmulatorHost),
+  });
+
+  await fastify.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const { address, port } = fastify.server.address() as AddressInfo;
   return {
-    server,
+    server: fastify.server,
     url: `http://${address}:${port}/`,
     content,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => fastify.close(),
   };
 }

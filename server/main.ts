@@ -9,7 +9,7 @@ if (values.content !== undefined && !statSync(values.content, { throwIfNoEntry: 
   process.exit(2);
 }
 const port = Number(process.env.PORT ?? 8080);
-const running = await startAppServer({ port, content: values.content });
+const running = await startAppServer({ port, content: values.content, logRequests: false });
 console.log(`Orvalis Sounds is running at ${running.url}`);
 console.log(
   values.content ? `Content from ${values.content}` : 'Content: the demo content of every storage folder',

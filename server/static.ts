@@ -1,56 +1,77 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { appPolicy } from './policy';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.ico': 'image/x-icon',
+/** Fetched on every start, so that a new build (or service worker) is seen at once. */
+const ALWAYS_FRESH = /^(index\.html|sw\.js|service-worker\.js|registerSW\.js|.*\.webmanifest)$/;
+/** A file the bundler names by its content hash ("main-CVhIVNju.js"): it never changes under its name. */
+const HASHED = /-[\w-]{8}\.[a-z\d]+$/i;
+
+const cacheControlOf = (relative: string): string => {
+  if (ALWAYS_FRESH.test(relative)) return 'no-cache';
+  if (relative.startsWith('assets/') && HASHED.test(relative)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=300';
 };
 
-export const contentTypeOf = (file: string): string =>
-  TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+/** A request for a page of the app: a link, a reload, a typed address; not a script's or a picture's. */
+export const wantsPage = (method: string | undefined, accept: string | undefined): boolean =>
+  (method === 'GET' || method === 'HEAD') && (accept ?? '').includes('text/html');
 
 /**
- * Serves the built app from `root`. Paths that name no file get index.html, so a deep link to a route opens
- * the app at that route. Requests never leave `root`.
+ * Serves the built app from `root`: files as they are (or their build-time .br/.gz beside them), ranges,
+ * ETags and 304s from the static plugin. A page request for any other path opens index.html, so that a deep
+ * link opens the app at that route; files under /assets/ and the icon are never answered with the app.
+ * Nothing outside `root` is served, and no link inside it is followed.
  */
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(url.pathname);
-  } catch {
-    res.writeHead(400).end('Bad path');
-    return;
-  }
-  const file = path.resolve(root, '.' + path.posix.normalize(pathname));
-  const inside = file === root || file.startsWith(root + path.sep);
-  const found = inside ? await stat(file).catch(() => null) : null;
-  const target = found?.isFile() ? file : path.join(root, 'index.html');
-  const info = found?.isFile() ? found : await stat(target).catch(() => null);
-  if (!info) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not built: run npm run build');
-    return;
-  }
-  const immutable = target.includes(`${path.sep}assets${path.sep}`) && /-[\w-]{8}\.\w+$/.test(target);
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(target),
-    'Content-Length': info.size,
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+export async function serveApp(
+  fastify: FastifyInstance,
+  options: { root: string; contentOrigin: string | null },
+): Promise<void> {
+  const root = realpathSync(options.root);
+  const entryPolicy = appPolicy({ framedBy: "'none'", contentOrigin: options.contentOrigin });
+  // Our own other pages (the web view's error page) are framed by the app.
+  const framedPolicy = appPolicy({ framedBy: "'self'", contentOrigin: options.contentOrigin });
+
+  await fastify.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    index: 'index.html',
+    allowedPath: (pathname) => {
+      const file = path.resolve(root, '.' + pathname);
+      try {
+        return realpathSync(file) === file;
+      } catch {
+        return true; // missing: answered as not found
+      }
+    },
+    setHeaders: (reply, file) => {
+      const relative = path
+        .relative(root, file)
+        .replace(/\.(br|gz)$/, '')
+        .split(path.sep)
+        .join('/');
+      reply.header('Cache-Control', cacheControlOf(relative));
+      reply.header('Content-Security-Policy', relative === 'index.html' ? entryPolicy : framedPolicy);
+    },
   });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(target).pipe(res);
+  // The static plugin looks for a compressed index when the client takes one; the page is too small to have it.
+  fastify.get('/', (_request, reply) => reply.sendFile('index.html'));
+  fastify.setNotFoundHandler((request, reply) => openApp(request, reply));
+}
+
+/** The answer to a path that names no file: the app for a page request, else 405 or 404. */
+function openApp(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (request.method !== 'GET' && request.method !== 'HEAD')
+    return reply.code(405).header('Allow', 'GET, HEAD').type('text/plain').send('Method Not Allowed');
+  const pathname = (request.raw.url ?? '/').split('?')[0];
+  if (
+    wantsPage(request.method, request.headers.accept) &&
+    !pathname.startsWith('/assets/') &&
+    pathname !== '/favicon.ico'
+  )
+    return reply.sendFile('index.html');
+  return reply.code(404).type('text/plain').send('Not Found');
 }

@@ -23,17 +23,26 @@ export interface RequestRecord {
   status: number;
 }
 
+/** The most requests the log keeps; older ones are dropped first. */
+export const REQUEST_LOG_LIMIT = 1000;
+
 /**
- * The content API's test controls: faults, the store being served and a log of requests. Off unless a test
- * (or the benchmark) asks: the server's command line offers none of them.
+ * The content API's test controls: faults, the store being served and a log of requests. The log keeps
+ * nothing unless the server was started with it on, and then only the latest requests; the server's command
+ * line offers none of them.
  */
 export class ContentControls {
   #rules: FaultRule[] = [];
   #store: ContentStore;
+  readonly #logging: boolean;
   readonly requests: RequestRecord[] = [];
 
-  constructor(private readonly defaultStore: ContentStore) {
+  constructor(
+    private readonly defaultStore: ContentStore,
+    options: { logRequests?: boolean } = {},
+  ) {
     this.#store = defaultStore;
+    this.#logging = options.logRequests ?? false;
   }
 
   get store(): ContentStore {
@@ -53,6 +62,14 @@ export class ContentControls {
     };
   }
 
+  /** Logs a request when the log is on; the record's status is filled in when the answer is sent. */
+  log(record: RequestRecord): void {
+    if (!this.#logging) return;
+    if (this.requests.length >= REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT + 1);
+    this.requests.push(record);
+  }
+
   /** Removes every fault, forgets the requests and serves the server's own content again. */
   reset(): void {
     this.#rules = [];
@@ -60,8 +77,9 @@ export class ContentControls {
     this.#store = this.defaultStore;
   }
 
-  /** The combined fault for one request: the sum of the latencies, the first failure. */
-  faultFor(request: { bucket: string; folder: string; kind: RequestKind }): FaultRule {
+  /** The combined fault for one request: the sum of the latencies, the first failure; null when none applies. */
+  faultFor(request: { bucket: string; folder: string; kind: RequestKind }): FaultRule | null {
+    if (this.#rules.length === 0) return null;
     const matching = this.#rules.filter(
       (r) =>
         (r.bucket === undefined || r.bucket === request.bucket) &&

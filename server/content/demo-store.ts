@@ -85,12 +85,12 @@ export class DemoStore implements ContentStore {
     return bucket === this.buckets.pictures || bucket === this.buckets.sounds;
   }
 
-  list(bucket: string, prefix: string): Promise<StoredObject[] | null> {
+  list(bucket: string, prefix: string): Promise<string[] | null> {
     if (!this.#serves(bucket)) return Promise.resolve(null);
     const slash = prefix.indexOf('/');
     if (slash <= 0) return Promise.resolve([]);
-    const objects = this.#folder(bucket, prefix.slice(0, slash));
-    return Promise.resolve(objects.filter((o) => o.name.startsWith(prefix)));
+    const names = this.#folder(bucket, prefix.slice(0, slash)).map((o) => o.name);
+    return Promise.resolve(names.filter((name) => name.startsWith(prefix)));
   }
 
   get(bucket: string, name: string): Promise<StoredObject | null> {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { contentTypeOf } from '../static';
+import { contentTypeOf } from './content-types';
 import type { ContentStore, StoredObject } from './store';
 
 /** Bucket name → full path → bytes (a text is stored as UTF-8). */
@@ -40,10 +40,10 @@ export class MemoryStore implements ContentStore {
     }
   }
 
-  list(bucket: string, prefix: string): Promise<StoredObject[] | null> {
+  list(bucket: string, prefix: string): Promise<string[] | null> {
     const objects = this.#buckets.get(bucket);
     if (!objects) return Promise.resolve(null);
-    return Promise.resolve([...objects.values()].filter((o) => o.name.startsWith(prefix)));
+    return Promise.resolve([...objects.keys()].filter((name) => name.startsWith(prefix)));
   }
 
   get(bucket: string, name: string): Promise<StoredObject | null> {

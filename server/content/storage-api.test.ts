@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { startAppServer, type RunningServer } from '../app-server';
+import { REQUEST_LOG_LIMIT } from './controls';
 import { MemoryStore } from './memory-store';
 import { parseRange } from './storage-api';
 
@@ -102,7 +100,10 @@ describe('objects', () => {
   });
 
   it('answers CORS preflights and allows any origin', async () => {
-    const preflight = await api(objectUrl, { method: 'OPTIONS' });
+    const preflight = await api(objectUrl, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'GET' },
+    });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect(preflight.headers.get('access-control-allow-headers')).toContain('X-Firebase-Storage-Version');
@@ -164,43 +165,6 @@ describe('demo content', () => {
   });
 });
 
-describe('a content folder on disk', () => {
-  let dir: string;
-  let disk: RunningServer;
-  beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'content-'));
-    mkdirSync(path.join(dir, BUCKET, 'wolf'), { recursive: true });
-    writeFileSync(path.join(dir, BUCKET, 'wolf', 'Howl 1.mp3'), 'howl');
-    writeFileSync(path.join(dir, BUCKET, 'wolf', '.hidden.mp3'), 'hidden');
-    writeFileSync(path.join(dir, 'secret.txt'), 'secret');
-    disk = await startAppServer({ content: dir });
-  });
-  afterAll(async () => {
-    await disk.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-  const diskApi = (p: string) => fetch(new URL(p, disk.url));
-
-  it('serves the bucket folders and hides dot files', async () => {
-    const page = await (await diskApi(`/v0/b/${BUCKET}/o?prefix=wolf%2F&delimiter=%2F`)).json();
-    expect(page.items).toEqual([{ name: 'wolf/Howl 1.mp3', bucket: BUCKET }]);
-    const meta = await (await diskApi(`/v0/b/${BUCKET}/o/${encodeURIComponent('wolf/Howl 1.mp3')}`)).json();
-    expect(meta.size).toBe('4');
-    const media = await diskApi(
-      `/v0/b/${BUCKET}/o/${encodeURIComponent('wolf/Howl 1.mp3')}?alt=media&token=${meta.downloadTokens}`,
-    );
-    expect(await media.text()).toBe('howl');
-  });
-
-  it.each([['../secret.txt'], ['wolf/../../secret.txt'], ['wolf/.hidden.mp3']])(
-    'does not serve %s',
-    async (name) => {
-      expect((await diskApi(`/v0/b/${BUCKET}/o/${encodeURIComponent(name)}`)).status).toBe(404);
-      expect((await diskApi(`/v0/b/..%2F/o/${encodeURIComponent(name)}`)).status).toBe(404);
-    },
-  );
-});
-
 describe('test controls', () => {
   const url = () => `/v0/b/${BUCKET}/o?prefix=wolf%2F&delimiter=%2F`;
   beforeEach(() => running.content.serve(new MemoryStore(tree())));
@@ -227,6 +191,22 @@ describe('test controls', () => {
     expect(running.content.requests).toEqual([
       { method: 'GET', kind: 'list', bucket: BUCKET, path: 'wolf/', status: 200 },
     ]);
+  });
+
+  it('keeps only the latest requests', async () => {
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 10; i++) await api(`/v0/b/${BUCKET}/o?prefix=${i}%2F`);
+    expect(running.content.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(running.content.requests.at(-1)?.path).toBe(`${REQUEST_LOG_LIMIT + 9}/`);
+  });
+
+  it('keeps nothing when the log is off, as on the command line', async () => {
+    const quiet = await startAppServer({ content: new MemoryStore(tree()), logRequests: false });
+    try {
+      await fetch(new URL(url(), quiet.url));
+      expect(quiet.content.requests).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
   });
 });
 

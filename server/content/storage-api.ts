@@ -1,33 +1,93 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { contentDisposition } from './content-types';
 import type { ContentControls, RequestKind } from './controls';
+import { listingPage, ListingError } from './listing';
 import type { StoredObject } from './store';
 
-const CORS = {
+/** Everything a stored file is answered with, whatever its name: it never runs as a page of the app's origin. */
+const CONTENT_HEADERS = {
+  'Content-Security-Policy': 'sandbox',
+  'X-Content-Type-Options': 'nosniff',
+  // Pictures and sounds are read by pages of other origins too, as from the storage service.
+  'Cross-Origin-Resource-Policy': 'cross-origin',
   'Access-Control-Allow-Origin': '*',
 };
-const PREFLIGHT = {
-  ...CORS,
-  'Access-Control-Allow-Methods': 'GET, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'Authorization, X-Firebase-Storage-Version, X-Firebase-GMPID, X-Firebase-AppCheck, Range, Content-Type',
-  'Access-Control-Max-Age': '3600',
-};
+const READ_METHODS = ['GET', 'HEAD', 'OPTIONS'];
+const WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** The most answers kept per listing (one per page and query). */
+const PAGES_KEPT = 100;
 
 const ROUTE = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/;
 
-/** UTF-8 byte order, the order in which the storage service lists names. */
-const byteOrder = (a: string, b: string): number => Buffer.compare(Buffer.from(a), Buffer.from(b));
+/** One request of the API, as its route reads it. */
+interface StorageRequest {
+  kind: RequestKind;
+  bucket: string;
+  /** The object's name; null for a listing. */
+  name: string | null;
+  params: URLSearchParams;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    storage: StorageRequest | null;
+  }
+}
+
+/** An answer of the API's own error form. */
+export function sendStorageError(reply: FastifyReply, code: number, message: string): FastifyReply {
+  return reply
+    .code(code)
+    .headers(CONTENT_HEADERS)
+    .type('application/json; charset=UTF-8')
+    .send(JSON.stringify({ error: { code, message } }));
+}
+
+/** The request's route parts; null when its path cannot be decoded. */
+function parse(request: FastifyRequest): StorageRequest | null {
+  const raw = request.raw.url ?? '/';
+  const query = raw.indexOf('?');
+  const match = ROUTE.exec(query < 0 ? raw : raw.slice(0, query));
+  const params = new URLSearchParams(query < 0 ? '' : raw.slice(query + 1));
+  let bucket = '';
+  let name: string | null = null;
+  try {
+    if (match) {
+      bucket = decodeURIComponent(match[1]);
+      name = match[2] === undefined ? null : decodeURIComponent(match[2]);
+    }
+  } catch {
+    return null;
+  }
+  const kind: RequestKind =
+    request.method === 'OPTIONS'
+      ? 'preflight'
+      : name === null
+        ? 'list'
+        : params.get('alt') === 'media'
+          ? 'media'
+          : 'metadata';
+  return { kind, bucket, name, params };
+}
 
 /**
- * The part of the Firebase Storage REST API that the Firebase SDK uses against an emulator host, read-only:
- * listings (prefix, delimiter, maxResults, pageToken), object metadata with a download token, media checked
- * against that token, CORS preflights.
+ * The part of the Firebase Storage REST API that the Firebase SDK uses against an emulator host, read-only,
+ * under /v0/: listings (prefix, delimiter, maxResults, pageToken), object metadata with a download token,
+ * media checked against that token, CORS preflights. The framework does the rest: methods, CORS, compression
+ * of the JSON, streams and their clean-up, errors.
  */
 export class StorageApi {
   /** Download tokens are keyed per server run, so they cannot be guessed from a name. */
   readonly #tokenKey = randomBytes(32);
+
+  /** The answers already made from one listing of a store (a store hands the same array while unchanged). */
+  readonly #pages = new WeakMap<readonly string[], Map<string, string>>();
 
   constructor(private readonly controls: ContentControls) {}
 
@@ -37,135 +97,134 @@ export class StorageApi {
     return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
   }
 
-  /** Answers a request under /v0/; false for any other path. */
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-    const raw = req.url ?? '/';
-    const query = raw.indexOf('?');
-    const pathname = query < 0 ? raw : raw.slice(0, query);
-    if (!pathname.startsWith('/v0/')) return false;
-    const params = new URLSearchParams(query < 0 ? '' : raw.slice(query + 1));
-    const method = req.method ?? 'GET';
-    const match = ROUTE.exec(pathname);
-    let bucket = '';
-    let name: string | null = null;
+  /** Registers the routes; for `fastify.register(api.plugin, { prefix: '/v0' })`. */
+  readonly plugin = async (fastify: FastifyInstance): Promise<void> => {
+    fastify.decorateRequest('storage', null);
+    fastify.addHook('onRequest', async (request, reply) => {
+      reply.headers(CONTENT_HEADERS);
+      const storage = parse(request);
+      if (!storage) return sendStorageError(reply, 400, 'Invalid path encoding.');
+      request.storage = storage;
+      const record = {
+        method: request.method,
+        kind: storage.kind,
+        bucket: storage.bucket,
+        path: storage.name ?? storage.params.get('prefix') ?? '',
+        status: 0,
+      };
+      this.controls.log(record);
+      reply.raw.once('finish', () => (record.status = reply.raw.statusCode));
+      const fault = this.controls.faultFor({
+        bucket: storage.bucket,
+        folder: record.path.split('/')[0],
+        kind: storage.kind,
+      });
+      if (fault?.latencyMs) await sleep(fault.latencyMs);
+      if (fault?.failure === 'hang') return reply.hijack();
+      if (fault?.failure === 'status500') return sendStorageError(reply, 500, 'Internal error (injected).');
+    });
+    // After the faults, so that a preflight can be delayed or failed like any other request.
+    await fastify.register(fastifyCors, {
+      hook: 'preHandler',
+      origin: '*',
+      methods: READ_METHODS,
+      allowedHeaders: [
+        'Authorization',
+        'X-Firebase-Storage-Version',
+        'X-Firebase-GMPID',
+        'X-Firebase-AppCheck',
+        'Range',
+        'Content-Type',
+      ],
+      maxAge: 3600,
+      strictPreflight: false,
+    });
+    await fastify.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      // Listings are small and many: a quick brotli level, and a window the size of a page (not the 4 MB
+      // default, which each of many concurrent answers would hold).
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } },
+    });
+
+    fastify.get('/b/:bucket/o', (request, reply) => this.#list(request, reply));
+    fastify.get('/b/:bucket/o/*', (request, reply) => this.#object(request, reply));
+    fastify.route({
+      method: WRITE_METHODS,
+      url: '/*',
+      handler: (_request, reply) =>
+        sendStorageError(reply.header('Allow', READ_METHODS.join(', ')), 405, 'This server only reads.'),
+    });
+    const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
+      sendStorageError(reply, 404, 'Not Found.');
+    fastify.get('/*', notFound);
+    fastify.setNotFoundHandler(notFound);
+  };
+
+  async #list(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const { bucket, params } = request.storage!;
+    // A client that leaves stops the walk of a folder on disk.
+    const left = new AbortController();
+    reply.raw.once('close', () => left.abort());
     try {
-      if (match) {
-        bucket = decodeURIComponent(match[1]);
-        name = match[2] === undefined ? null : decodeURIComponent(match[2]);
+      const prefix = params.get('prefix') ?? '';
+      const names = await this.controls.store.list(bucket, prefix, left.signal);
+      if (names === null) return sendStorageError(reply, 404, 'Not Found.');
+      const query = {
+        prefix,
+        delimiter: params.get('delimiter') ?? '',
+        maxResults: params.get('maxResults'),
+        pageToken: params.get('pageToken'),
+      };
+      const key = JSON.stringify([bucket, query]);
+      let made = this.#pages.get(names);
+      if (!made) this.#pages.set(names, (made = new Map()));
+      let body = made.get(key);
+      if (body === undefined) {
+        const page = listingPage(names, query);
+        const items = page.items.map((name) => ({ name, bucket }));
+        body = JSON.stringify({ prefixes: page.prefixes, items, ...page.next });
+        if (made.size < PAGES_KEPT) made.set(key, body);
       }
-    } catch {
-      this.#fail(res, 400, 'Invalid path encoding.');
-      return true;
+      return reply.type('application/json; charset=UTF-8').send(body);
+    } catch (error) {
+      if (error instanceof ListingError) return sendStorageError(reply, 400, error.message);
+      throw error;
     }
-    const kind: RequestKind =
-      method === 'OPTIONS'
-        ? 'preflight'
-        : name === null
-          ? 'list'
-          : params.get('alt') === 'media'
-            ? 'media'
-            : 'metadata';
-    const path = name ?? params.get('prefix') ?? '';
-    const record = { method, kind, bucket, path, status: 0 };
-    this.controls.requests.push(record);
-    res.on('finish', () => (record.status = res.statusCode));
-
-    const fault = this.controls.faultFor({ bucket, folder: path.split('/')[0], kind });
-    if (fault.latencyMs) await sleep(fault.latencyMs);
-    if (fault.failure === 'hang') return true;
-    if (fault.failure === 'status500') {
-      this.#fail(res, 500, 'Internal error (injected).');
-      return true;
-    }
-
-    if (method === 'OPTIONS') res.writeHead(204, PREFLIGHT).end();
-    else if (method !== 'GET' && method !== 'HEAD') this.#fail(res, 405, 'This server only reads.');
-    else if (!match) this.#fail(res, 404, 'Not Found.');
-    else if (name === null) await this.#list(res, bucket, params);
-    else await this.#object(req, res, bucket, name, kind === 'media' ? (params.get('token') ?? '') : null);
-    return true;
   }
 
-  #fail(res: ServerResponse, code: number, message: string, headers: Record<string, string> = {}): void {
-    const body = JSON.stringify({ error: { code, message } });
-    res.writeHead(code, { ...CORS, ...headers, 'Content-Type': 'application/json; charset=UTF-8' }).end(body);
-  }
-
-  #json(res: ServerResponse, value: unknown): void {
-    res
-      .writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=UTF-8' })
-      .end(JSON.stringify(value));
-  }
-
-  async #list(res: ServerResponse, bucket: string, params: URLSearchParams): Promise<void> {
-    const prefix = params.get('prefix') ?? '';
-    const delimiter = params.get('delimiter') ?? '';
-    const maxResults = Number(params.get('maxResults') ?? 1000);
-    if (!Number.isInteger(maxResults) || maxResults < 1 || maxResults > 1000)
-      return this.#fail(res, 400, 'maxResults must be an integer from 1 to 1000.');
-    let after: string | null = null;
-    const token = params.get('pageToken');
-    if (token) {
-      after = Buffer.from(token, 'base64url').toString('utf8');
-      if (!after || Buffer.from(after).toString('base64url') !== token)
-        return this.#fail(res, 400, 'Invalid page token.');
-    }
-    const objects = await this.controls.store.list(bucket, prefix);
-    if (objects === null) return this.#fail(res, 404, 'Not Found.');
-
-    // Entries are the folder's files and its sub-folders (as prefixes), in one name order, as the service pages them.
-    const entries = new Map<string, 'item' | 'prefix'>();
-    for (const { name } of objects) {
-      if (!name.startsWith(prefix)) continue;
-      const cut = delimiter ? name.indexOf(delimiter, prefix.length) : -1;
-      if (cut < 0) entries.set(name, 'item');
-      else entries.set(name.slice(0, cut + delimiter.length), 'prefix');
-    }
-    const keys = [...entries.keys()].sort(byteOrder).filter((k) => after === null || byteOrder(k, after) > 0);
-    const page = keys.slice(0, maxResults);
-    const reply: { prefixes: string[]; items: { name: string; bucket: string }[]; nextPageToken?: string } = {
-      prefixes: page.filter((k) => entries.get(k) === 'prefix'),
-      items: page.filter((k) => entries.get(k) === 'item').map((k) => ({ name: k, bucket })),
-    };
-    // The last page carries no token at all: the SDK's whole listing loops on any token, even an empty one.
-    if (keys.length > page.length)
-      reply.nextPageToken = Buffer.from(page[page.length - 1]).toString('base64url');
-    this.#json(res, reply);
-  }
-
-  async #object(
-    req: IncomingMessage,
-    res: ServerResponse,
-    bucket: string,
-    name: string,
-    mediaToken: string | null,
-  ): Promise<void> {
-    const object = await this.controls.store.get(bucket, name);
-    if (!object) return this.#fail(res, 404, 'Not Found.');
-    if (mediaToken === null) return this.#json(res, await this.#metadata(bucket, object));
-    if (mediaToken !== this.tokenOf(bucket, name)) return this.#fail(res, 403, 'Permission denied.');
-    const headers = {
-      ...CORS,
+  async #object(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const { bucket, name, kind, params } = request.storage!;
+    const object = await this.controls.store.get(bucket, name!);
+    if (!object) return sendStorageError(reply, 404, 'Not Found.');
+    if (kind !== 'media')
+      return reply
+        .type('application/json; charset=UTF-8')
+        .send(JSON.stringify(await this.#metadata(bucket, object)));
+    if (params.get('token') !== this.tokenOf(bucket, object.name))
+      return sendStorageError(reply, 403, 'Permission denied.');
+    reply.headers({
       'Content-Type': object.contentType,
-      'Content-Disposition': contentDisposition(object.name),
+      'Content-Disposition': contentDisposition(object.name, object.contentType),
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, max-age=0',
       'Last-Modified': object.updated.toUTCString(),
-    };
-    const range = parseRange(req.headers.range, object.size);
+    });
+    const range = parseRange(request.headers.range, object.size);
     if (range === 'unsatisfiable')
-      return this.#fail(res, 416, 'Requested range not satisfiable.', {
-        'Content-Range': `bytes */${object.size}`,
-      });
-    if (range) {
-      res.writeHead(206, {
-        ...headers,
-        'Content-Range': `bytes ${range.start}-${range.end}/${object.size}`,
-        'Content-Length': range.end - range.start + 1,
-      });
-    } else res.writeHead(200, { ...headers, 'Content-Length': object.size });
-    if (req.method === 'HEAD' || object.size === 0) res.end();
-    else object.open(range ?? undefined).pipe(res);
+      return sendStorageError(
+        reply.header('Content-Range', `bytes */${object.size}`),
+        416,
+        'Requested range not satisfiable.',
+      );
+    if (range)
+      reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${object.size}`)
+        .header('Content-Length', range.end - range.start + 1);
+    else reply.header('Content-Length', object.size);
+    if (request.method === 'HEAD' || object.size === 0) return reply.send();
+    // The framework ends the stream when the client leaves and answers its errors.
+    return reply.send(object.open(range ?? undefined));
   }
 
   async #metadata(bucket: string, object: StoredObject): Promise<Record<string, string>> {
@@ -183,15 +242,11 @@ export class StorageApi {
       size: String(object.size),
       md5Hash,
       contentEncoding: 'identity',
-      contentDisposition: contentDisposition(object.name),
+      contentDisposition: contentDisposition(object.name, object.contentType),
       etag: Buffer.from(md5Hash, 'base64').toString('hex').slice(0, 22),
       downloadTokens: this.tokenOf(bucket, object.name),
     };
   }
-}
-
-function contentDisposition(name: string): string {
-  return `inline; filename*=utf-8''${encodeURIComponent(name.slice(name.lastIndexOf('/') + 1))}`;
 }
 
 /** One byte range of a Range header; null for none or a form not served (several ranges). */

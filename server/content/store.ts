@@ -15,8 +15,12 @@ export interface StoredObject {
 
 /** The buckets the content API serves. */
 export interface ContentStore {
-  /** Every object of `bucket` whose name starts with `prefix`, in any order; null when there is no such bucket. */
-  list(bucket: string, prefix: string): Promise<StoredObject[] | null>;
+  /**
+   * The name of every object of `bucket` that starts with `prefix`, in any order (byte order saves the
+   * listing a sort); null when there is no such bucket. The caller does not change the array (a store may
+   * hand the same one again while its content is unchanged). Work stops (and the answer no longer matters) once `signal` aborts.
+   */
+  list(bucket: string, prefix: string, signal?: AbortSignal): Promise<string[] | null>;
   /** The object named `name`, or null. */
   get(bucket: string, name: string): Promise<StoredObject | null>;
 }

@@ -89,7 +89,12 @@ export class NavigatorState {
   }
 
   #routeNameInAddress(): string | null {
-    const path = decodeURI(window.location.pathname);
+    let path: string;
+    try {
+      path = decodeURI(window.location.pathname);
+    } catch {
+      return null; // an address that cannot be decoded ("/%zz") names no route
+    }
     const name = path.startsWith(this.#basePath) ? '/' + path.slice(this.#basePath.length) : path;
     return name !== '/' && this.#routes.has(name) ? name : null;
   }

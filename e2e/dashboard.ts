@@ -1,0 +1,17 @@
+import type { Page } from 'playwright-core';
+
+/** The page route on top of the stack: the pages below it are hidden. */
+export const TOP = '[data-route-kind="page"]:not([aria-hidden])';
+
+/** Taps a tile of the top dashboard, scrolling it until its grid has drawn the tile. */
+export async function tapDashboardTile(page: Page, name: RegExp | string): Promise<void> {
+  const tile = page.locator(TOP).getByRole('button', { name, exact: typeof name === 'string' });
+  for (let i = 0; i < 40 && !(await tile.count()); i++) {
+    await page.evaluate((top) => {
+      const scroller = document.querySelector<HTMLElement>(`${top} [data-dashboard-scroll]`)!;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+    }, TOP);
+    await page.waitForTimeout(50);
+  }
+  await tile.click();
+}
