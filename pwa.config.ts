@@ -13,7 +13,8 @@ import type { PluginOption } from 'vite';
  */
 export function offlineApp(): PluginOption {
   return VitePWA({
-    injectRegister: 'script',
+    // Registered by the app itself (src/main.tsx), which can take a refusal quietly.
+    injectRegister: false,
     registerType: 'prompt',
     manifest: {
       id: '/',

@@ -53,7 +53,7 @@ describe('the app offline after its first visit', () => {
     });
     for (const pattern of [
       /^\/index\.html$/,
-      /^\/assets\/main-[\w-]+\.js$/,
+      /^\/assets\/index-[\w-]+\.js$/,
       /^\/assets\/photo-viewer-page-[\w-]+\.js$/,
       /^\/assets\/crop-worker-[\w-]+\.js$/,
       /^\/assets\/id3-worker-[\w-]+\.js$/,

@@ -39,6 +39,18 @@ installFrameParts(shellFrameParts);
 installFrameParts(adsFrameParts);
 installFrameParts({ GamificationOverlay });
 
+// The installed app's worker (production builds only). A browser that refuses it (site data blocked) runs the
+// app from the network, with nothing to say about it.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  const register = () =>
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .catch(() => {});
+  // After the page's own loads, so the worker's precaching does not compete with the first screen.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
+
 let gamificationClient: HttpClient = new GamificationMockClient(buildSettings.gamificationSamples);
 
 // Browser-test builds only (VITE_E2E_HOOKS=1); the product build leaves this branch and its module out.
