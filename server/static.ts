@@ -29,7 +29,7 @@ export async function serveApp(
   fastify: FastifyInstance,
   options: { root: string; contentOrigin: string | null },
 ): Promise<void> {
-  const root = realpathSync(options.root);
+  const root = realRoot(options.root);
   const entryPolicy = appPolicy({ framedBy: "'none'", contentOrigin: options.contentOrigin });
   // Our own other pages (the web view's error page) are framed by the app.
   const framedPolicy = appPolicy({ framedBy: "'self'", contentOrigin: options.contentOrigin });
@@ -60,6 +60,15 @@ export async function serveApp(
   // The static plugin looks for a compressed index when the client takes one; the page is too small to have it.
   fastify.get('/', (_request, reply) => reply.sendFile('index.html'));
   fastify.setNotFoundHandler((request, reply) => openApp(request, reply));
+}
+
+/** The build folder's real path; a folder not built yet serves nothing (the API alone still answers). */
+function realRoot(root: string): string {
+  try {
+    return realpathSync(root);
+  } catch {
+    return path.resolve(root);
+  }
 }
 
 /** The answer to a path that names no file: the app for a page request, else 405 or 404. */
