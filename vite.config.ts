@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { loadBuildSettings } from './settings.config';
 import { offlineApp } from './pwa.config';
 import { precompress } from './scripts/precompress';
+import { preloadFonts } from './scripts/preload-fonts';
 
 // The browser tests' own build (see e2e/test-build.ts) adds their pages (a window on the content source and
 // on the audio platform) and source maps; the product build has neither.
@@ -15,6 +16,9 @@ export default defineConfig(({ command }) => ({
     command === 'serve' && react(),
     // The service worker and manifest of the installed app: builds only, never the dev server or the tests.
     command === 'build' && offlineApp(),
+    // The faces the root dashboard draws: its tiles' titles (Lato bold) and the native ad's texts (Roboto).
+    command === 'build' &&
+      preloadFonts(['lato-latin-700-normal', 'roboto-latin-700-normal', 'roboto-latin-400-normal']),
     command === 'build' && precompress(),
   ],
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },
@@ -22,6 +26,8 @@ export default defineConfig(({ command }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // Fonts stay files: inlined, every face would ride in the blocking CSS, fetched or not.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
     sourcemap: testBuild,
     rolldownOptions: testBuild
       ? {

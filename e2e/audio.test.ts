@@ -338,6 +338,26 @@ describe('soundboards that never surprise', () => {
       await context.close();
     });
 
+  it('fetches the default artwork once for the first tap, and once only for later starts', async () => {
+    const { page, context } = await newPage();
+    const artworkFetches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/music-icon.png')) artworkFetches.push(request.url());
+    });
+    for (const [board, sound] of [
+      ['Wolf Sounds', 'Wolf 1'],
+      ['Air Horn Sounds', 'Air Horn 1'],
+    ] as const) {
+      await openBoard(page, board);
+      await row(page, sound).click();
+      await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork.length === 1);
+      await page.waitForTimeout(300);
+      await page.goBack();
+    }
+    assert.equal(artworkFetches.length, 1);
+    await context.close();
+  });
+
   it('gives the notification its artwork without a failed load in ten player starts', async () => {
     const { page, context } = await newPage();
     const failedLoads: string[] = [];

@@ -66,4 +66,16 @@ describe('app shell', () => {
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await context.close();
   });
+
+  it('answers /favicon.ico with the app icon, a picture the browser decodes', async () => {
+    const { page, context } = await harness.newPage();
+    await page.goto(harness.server.url);
+    const icon = await page.evaluate(async () => {
+      const response = await fetch('/favicon.ico');
+      const bitmap = await createImageBitmap(await response.blob());
+      return { status: response.status, type: response.headers.get('content-type'), size: bitmap.width };
+    });
+    assert.deepEqual(icon, { status: 200, type: 'image/vnd.microsoft.icon', size: 32 });
+    await context.close();
+  });
 });

@@ -1,6 +1,4 @@
 import { initializeApp } from 'firebase/app';
-import { AudioPlayerPage } from '@/activities/audio-player/audio-player-page';
-import { GalleryPage } from '@/activities/photo-gallery/gallery/gallery-page';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
@@ -9,7 +7,6 @@ import { emptyStartupHooks } from '@/app/startup/startup-hooks';
 import { browserPlatform } from '@/platform/browser-platform';
 import { installPlatform } from '@/platform/registry';
 import { installAppServices } from '@/app/app-services';
-import { AboutPage } from '@/app/about/about-page';
 import { shellFrameParts } from '@/app/shell-frame-parts';
 import { logEvent, startAnalytics } from '@/services/analytics/analytics-events';
 import {
@@ -24,6 +21,7 @@ import { GamificationOverlay } from '@/services/builder/gamification-overlay';
 import { gamificationRootProvider } from '@/services/builder/gamification-root';
 import { PingService } from '@/services/builder/ping-service';
 import { buildSettings } from '@/settings';
+import { lazyComponent } from '@/toolkit/lazy-component';
 import { adsFrameParts } from '@/services/ads/ads-frame-parts';
 import { closeSplashDelays, initializeAds } from '@/services/ads/initialize-ads';
 
@@ -34,7 +32,24 @@ installAppServices({
   captureException,
   navigationObserver: () => new NavigationBreadcrumbObserver(),
 });
-installScreens({ DashboardPage, AboutPage, AudioPlayerPage, GalleryPage });
+// Only the dashboards are on the first screen; the other screens are chunks of their own, loaded once the
+// first screen is idle so that a tap does not wait for them.
+const audioPlayer = lazyComponent(
+  async () => (await import('@/activities/audio-player/audio-player-page')).AudioPlayerPage,
+);
+const gallery = lazyComponent(
+  async () => (await import('@/activities/photo-gallery/gallery/gallery-page')).GalleryPage,
+);
+const about = lazyComponent(async () => (await import('@/app/about/about-page')).AboutPage);
+installScreens({
+  DashboardPage,
+  AboutPage: about.Component,
+  AudioPlayerPage: audioPlayer.Component,
+  GalleryPage: gallery.Component,
+});
+const preloadScreens = () => {
+  for (const screen of [audioPlayer, gallery, about]) screen.preload().catch(() => undefined);
+};
 installFrameParts(shellFrameParts);
 installFrameParts(adsFrameParts);
 installFrameParts({ GamificationOverlay });
@@ -59,7 +74,7 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
   ({ gamificationClient } = installE2eHooks({ gamificationClient }));
 }
 
-void main({
+const started = main({
   definition: appDefinition(),
   literals: {
     versionName: buildSettings.versionName,
@@ -92,3 +107,10 @@ void main({
   },
   container: document.getElementById('root')!,
 });
+
+void started
+  .then(({ ui }) => ui)
+  .then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadScreens, { timeout: 1000 });
+    else setTimeout(preloadScreens, 200);
+  });

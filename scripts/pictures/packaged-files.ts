@@ -7,6 +7,10 @@ export const MUSIC_ICON_PATH = 'packages/audio_utilities/assets/music-icon.png';
 /** The installed app's icons, as the web app manifest names them. */
 export const APP_ICON_SIZES = [192, 512] as const;
 export const appIconPath = (size: number): string => `icons/app-icon-${size}.png`;
+/** The tab's icon: the app icon at 32 px, as a PNG inside an ICO container. */
+export const FAVICON_PATH = 'favicon.ico';
+const FAVICON_SIZE = 32;
+const ICO_HEADER_BYTES = 6 + 16;
 
 /** One packaged file: its path under public/, how to make it, and whether a file on disk is that file. */
 export interface PackagedFile {
@@ -44,6 +48,32 @@ function jpgFile(path: string, paint: () => Picture): PackagedFile {
   return { path, encode, matches: (file) => encode().equals(file) };
 }
 
+/** An ICO file of one PNG image: the 6-byte directory header, one 16-byte entry, the PNG. */
+function icoFile(path: string, size: number, paint: () => Picture): PackagedFile {
+  const png = pngFile(path, paint);
+  return {
+    path,
+    encode: () => {
+      const image = png.encode();
+      const header = Buffer.alloc(ICO_HEADER_BYTES);
+      header.writeUInt16LE(1, 2); // an icon
+      header.writeUInt16LE(1, 4); // one image
+      header.writeUInt8(size % 256, 6);
+      header.writeUInt8(size % 256, 7);
+      header.writeUInt16LE(1, 10); // colour planes
+      header.writeUInt16LE(32, 12); // bits per pixel
+      header.writeUInt32LE(image.length, 14);
+      header.writeUInt32LE(ICO_HEADER_BYTES, 18);
+      return Buffer.concat([header, image]);
+    },
+    matches: (file) =>
+      file.length > ICO_HEADER_BYTES &&
+      file.readUInt16LE(2) === 1 &&
+      file.readUInt32LE(18) === ICO_HEADER_BYTES &&
+      png.matches(file.subarray(ICO_HEADER_BYTES)),
+  };
+}
+
 const BUTTON_KIND = { audioButton: 'audio', galleryButton: 'gallery', dashboardButton: 'dashboard' } as const;
 
 /** Every picture the definition names, the default artwork and the app's icons. */
@@ -55,5 +85,6 @@ export function packagedFiles(): PackagedFile[] {
   );
   files.push(pngFile(MUSIC_ICON_PATH, musicIconPicture));
   for (const size of APP_ICON_SIZES) files.push(pngFile(appIconPath(size), () => appIconPicture(size)));
+  files.push(icoFile(FAVICON_PATH, FAVICON_SIZE, () => appIconPicture(FAVICON_SIZE)));
   return files;
 }

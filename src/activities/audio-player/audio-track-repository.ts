@@ -1,6 +1,7 @@
 import { ContentSourceResponse, type ContentSource } from '@/app/activity/content-source';
 import type { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
-import { mapInOrder } from './in-order';
+import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/photo-gallery/content-source/storage-connection';
+import { mapInOrder } from '@/toolkit/in-order';
 import { Track } from './track';
 
 /** What the audio players need of their content source (a Firebase Storage folder). */
@@ -12,9 +13,6 @@ export interface AudioContentSource {
 const isAudioContentSource = (source: unknown): source is AudioContentSource =>
   typeof (source as AudioContentSource | null)?.listAllFiles === 'function' &&
   typeof (source as AudioContentSource | null)?.getDownloadUrl === 'function';
-
-/** Download URLs resolved at once while listing; each keeps its own time-out and cache fallback. */
-export const DOWNLOAD_URLS_IN_FLIGHT = 6;
 
 /** The title a sound's file name gives: every ".mp3" in it removed (case matters). */
 export const trackTitleOf = (fileName: string): string => fileName.replaceAll('.mp3', '');

@@ -42,6 +42,9 @@ function pageHost(): string {
   return `${hostname}:${port || (protocol === 'https:' ? 443 : 80)}`;
 }
 
+/** Download URLs a listing resolves at once; each keeps its own time-out and cache fallback. */
+export const DOWNLOAD_URLS_IN_FLIGHT = 6;
+
 export type StoragePurpose = 'listing' | 'downloadUrl';
 
 const connected = new WeakSet<FirebaseStorage>();

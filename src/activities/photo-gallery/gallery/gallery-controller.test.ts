@@ -4,6 +4,7 @@ import { setDebugPrint } from '@/platform/logging/debug-print';
 import { buildSettings } from '@/settings';
 import { startStorageTestServer } from '@/test/storage-test-server';
 import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import type { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
 import { configureStorageConnection } from '@/activities/photo-gallery/content-source/storage-connection';
 import { GalleryController } from './gallery-controller';
 import { GalleryRepository } from './gallery-repository';
@@ -132,6 +133,36 @@ describe('first page', () => {
     expect(
       printed.filter((line) => line.startsWith('TimeoutException') || line.startsWith('FirebaseError')),
     ).toHaveLength(2);
+  });
+
+  it('resolves the download URLs six at a time, in listing order, a failed one in its place', async () => {
+    serveFolder(names(21));
+    let inFlight = 0;
+    let most = 0;
+    // The first file's URL comes last, the tenth one's never.
+    class Watched extends FirebaseStorageContentSource {
+      override async getDownloadUrl(file: StorageFile): Promise<string> {
+        most = Math.max(most, ++inFlight);
+        try {
+          if (file.name === 'Sea 01.jpg') await new Promise((r) => setTimeout(r, 300));
+          if (file.name === 'Sea 10.jpg') throw new Error('no URL');
+          return await super.getDownloadUrl(file);
+        } finally {
+          inFlight--;
+        }
+      }
+    }
+    const controller = new GalleryController(new GalleryRepository(new Watched({ folder: 'sea', project })));
+    await controller.loadPictures(PHONE);
+    expect(most).toBe(6);
+    expect(itemNames(controller.state)).toEqual(names(21));
+    const urls = controller.items.map((p) => p.image.url);
+    expect(urls[9]).toBe(buildSettings.connectivityProbeHost);
+    expect(urls.filter((u) => u !== buildSettings.connectivityProbeHost)).toHaveLength(20);
+    urls.forEach((url, i) => {
+      if (i !== 9) expect(url).toContain(encodeURIComponent(`sea/${names(21)[i]}`));
+    });
+    expect(printed).toContain('Error: no URL');
   });
 });
 

@@ -4,22 +4,26 @@ import { debugPrint } from '@/platform/logging/debug-print';
 import { buildSettings } from '@/settings';
 import type { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
 import type { PageRequest } from '@/activities/photo-gallery/content-source/storage-file';
+import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/photo-gallery/content-source/storage-connection';
+import { mapInOrder } from '@/toolkit/in-order';
 import { GalleryImage } from './gallery-image';
 import type { PicturesPage } from './gallery-paging';
 
 /** Turns a gallery's listed files into pictures; one per page. */
 export class GalleryRepository {
-  constructor(readonly contentSource: FirebaseStorageContentSource) {}
+  constructor(
+    readonly contentSource: FirebaseStorageContentSource,
+    private readonly inFlight = DOWNLOAD_URLS_IN_FLIGHT,
+  ) {}
 
   /**
-   * One page of pictures with the listing's payload. Download URLs are asked one file at a time; a file whose
-   * URL cannot be had gets the probe host in its place, so its cell shows the error icon.
+   * One page of pictures in listing order, with the listing's payload. Download URLs are asked a few at a
+   * time, each with its own time-out and cache fallback; a file whose URL cannot be had gets the probe host in its place, so its cell shows the error icon.
    */
   async fetchPicturesPage(request: PageRequest): Promise<PicturesPage> {
     const listed = await this.contentSource.listFiles(request);
     if (listed === null) throw new Error('Error receiving storage data from Firebase');
-    const pictures: GalleryImage[] = [];
-    for (const file of listed.data) {
+    const pictures = await mapInOrder(listed.data, this.inFlight, async (file) => {
       let url: string;
       try {
         url = await this.contentSource.getDownloadUrl(file);
@@ -27,8 +31,8 @@ export class GalleryRepository {
         if (!(error instanceof SocketException)) debugPrint(String(error));
         url = buildSettings.connectivityProbeHost;
       }
-      pictures.push(GalleryImage.of(url, file.name));
-    }
+      return GalleryImage.of(url, file.name);
+    });
     return new ContentSourceResponse(pictures, listed.meta);
   }
 }

@@ -1,0 +1,222 @@
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { startAppServer, type RunningServer } from '../server/app-server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import { kb, median, ms, report } from './stats';
+
+const RUNS = 5;
+const TOP = '[data-route-kind="page"]:not([aria-hidden])';
+
+/** Lighthouse's slow-4G profile: 150 ms RTT × 3.75, 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, hasTouch: true };
+
+/**
+ * Interactive: the root dashboard's tiles are in the document and React has given them their tap handler,
+ * that is, every tile button of the root dashboard's grid carries an onClick in the props React keeps on the
+ * element (`__reactProps$…`). Static markup painted before the script has no such props, so this also holds
+ * for a prerendered page only once it is hydrated. Checked on every DOM change and every frame; the time is
+ * from navigation start. A string, so that the bundler adds no helpers to code that runs in the page.
+ */
+const DETECT_INTERACTIVE = `(() => {
+  const ready = () => {
+    const buttons = document.querySelectorAll('main[aria-label="Dashboard page"] [data-dashboard-tile] button');
+    if (buttons.length === 0) return false;
+    for (const b of buttons) {
+      const key = Object.keys(b).find((k) => k.startsWith('__reactProps$'));
+      if (!key || typeof b[key].onClick !== 'function') return false;
+    }
+    return true;
+  };
+  const check = () => {
+    if (window.__interactive !== undefined || !ready()) return;
+    window.__interactive = performance.now();
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+  const frame = () => { check(); if (window.__interactive === undefined) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__firstPaint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+})()`;
+
+interface Run {
+  firstPaint: number;
+  interactive: number;
+  bytesBeforeInteractive: number;
+}
+
+/** What reached the page, from CDP: each JS, CSS or font response's bytes on the wire and when it finished. */
+async function watchWire(cdp: CDPSession) {
+  const kinds = new Map<string, string>();
+  const finished: { type: string; at: number; bytes: number }[] = [];
+  let navigationStart = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Document' && navigationStart === 0) navigationStart = e.timestamp;
+  });
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = kinds.get(e.requestId) ?? '';
+    finished.push({ type, at: e.timestamp, bytes: e.encodedDataLength });
+  });
+  return {
+    /** JS + CSS + fonts finished within `untilMs` of the document's request. */
+    bytesUntil(untilMs: number) {
+      return finished
+        .filter((f) => ['Script', 'Stylesheet', 'Font'].includes(f.type))
+        .filter((f) => (f.at - navigationStart) * 1000 <= untilMs)
+        .reduce((sum, f) => sum + f.bytes, 0);
+    },
+  };
+}
+
+async function openThrottled(browser: Browser, throttled: boolean) {
+  // A new context per run: an empty cache, no service worker, no storage.
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'en-US',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({
+    content: `try { localStorage.setItem('adsEmulation', ${JSON.stringify(JSON.stringify({ failing: ['interstitial'] }))}); } catch {}`,
+  });
+  await context.addInitScript({ content: DETECT_INTERACTIVE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (throttled) {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  const wire = await watchWire(cdp);
+  return { context, page, wire };
+}
+
+async function firstScreen(page: Page, url: string): Promise<Omit<Run, 'bytesBeforeInteractive'>> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const marks = await page.waitForFunction(
+    () => {
+      const w = window as { __interactive?: number; __firstPaint?: number };
+      return w.__interactive !== undefined && w.__firstPaint !== undefined
+        ? { interactive: w.__interactive, firstPaint: w.__firstPaint }
+        : null;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+  return (await marks.jsonValue())!;
+}
+
+type Shown = 'first picture' | 'sound list';
+
+/** From the click on a tile of the top page until `shown` is on screen, in the page's own clock. */
+function tapUntil(page: Page, tile: string, shown: Shown): Promise<number> {
+  return page.evaluate(
+    ([top, title, what]) =>
+      new Promise<number>((resolve) => {
+        const button = [
+          ...document.querySelectorAll<HTMLElement>(`${top} [data-dashboard-tile] button`),
+        ].find((b) => b.textContent?.includes(title))!;
+        const start = performance.now();
+        // (No named helpers in here: the page gets this function's source as compiled for Node.)
+        const timer = setInterval(() => {
+          const done =
+            what === 'first picture'
+              ? [...document.querySelectorAll<HTMLImageElement>(`${top} [data-gallery-scroll] img`)].some(
+                  (i) => i.complete && i.naturalWidth > 0,
+                )
+              : document.querySelector(
+                  `${top} main[aria-label="Audio player page"] .MuiListItemButton-root`,
+                ) !== null;
+          if (!done) return;
+          clearInterval(timer);
+          // The frame after the one that draws it.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        }, 5);
+        button.click();
+      }),
+    [TOP, tile, shown] as const,
+  );
+}
+
+async function galleryTap(browser: Browser, server: RunningServer): Promise<number> {
+  const { context, page } = await openThrottled(browser, true);
+  try {
+    await firstScreen(page, server.url);
+    await page.locator(TOP).getByRole('button', { name: 'Bonus Wallpapers' }).click();
+    await page.locator(TOP).getByRole('heading', { name: 'Bonus Wallpapers' }).waitFor();
+    await page.locator(TOP).getByRole('button', { name: 'Abstract Wallpapers' }).waitFor();
+    return await tapUntil(page, 'Abstract Wallpapers', 'first picture');
+  } finally {
+    await context.close();
+  }
+}
+
+async function soundboardTap(browser: Browser, server: RunningServer): Promise<number> {
+  const { context, page } = await openThrottled(browser, true);
+  try {
+    await firstScreen(page, server.url);
+    return await tapUntil(page, 'Orvalis Sounds', 'sound list');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit on a slow phone (slow 4G, CPU ×4, 412×839, a fresh context per run, no service worker), the app
+ * served by the real app server on loopback: the root dashboard's first paint and interactive, the bytes on the
+ * wire before interactive, a gallery's tap to its first picture and a soundboard's tap to its list; then
+ * interactive on loopback without throttling. Medians of five.
+ */
+export default async function slowPhone(): Promise<void> {
+  const server = await startAppServer({ logRequests: false });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const runs: Run[] = [];
+    const loopback: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, wire } = await openThrottled(browser, true);
+      const run = await firstScreen(page, server.url);
+      runs.push({ ...run, bytesBeforeInteractive: wire.bytesUntil(run.interactive) });
+      await context.close();
+    }
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await openThrottled(browser, false);
+      loopback.push((await firstScreen(page, server.url)).interactive);
+      await context.close();
+    }
+    const gallery: number[] = [];
+    const sounds: number[] = [];
+    for (let i = 0; i < RUNS; i++) gallery.push(await galleryTap(browser, server));
+    for (let i = 0; i < RUNS; i++) sounds.push(await soundboardTap(browser, server));
+    report([
+      ['slow 4G, CPU ×4: first paint (first contentful paint)', ms(median(runs.map((r) => r.firstPaint)))],
+      [
+        'slow 4G, CPU ×4: interactive (root tiles carry their tap handler)',
+        ms(median(runs.map((r) => r.interactive))),
+      ],
+      [
+        'slow 4G, CPU ×4: JS + CSS + fonts on the wire before interactive',
+        kb(median(runs.map((r) => r.bytesBeforeInteractive))),
+      ],
+      ['slow 4G, CPU ×4: gallery tap → first picture painted', ms(median(gallery))],
+      ['slow 4G, CPU ×4: "Orvalis Sounds" tap → sound list shown', ms(median(sounds))],
+      ['loopback: interactive', ms(median(loopback))],
+    ]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
