@@ -15,7 +15,9 @@ export function preloadFonts(faces: readonly string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(_html, { bundle, path }) {
+        // Test-only pages and fixtures draw other faces; only the app's own page must have these.
+        if (path !== '/index.html') return [];
         const files = Object.keys(bundle ?? {}).filter((name) => name.endsWith('.woff2'));
         const tags: HtmlTagDescriptor[] = [];
         for (const face of faces) {
