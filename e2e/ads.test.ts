@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { TOP } from './dashboard';
 
 let harness: Harness;
 before(async () => {
@@ -9,8 +10,6 @@ before(async () => {
 });
 after(() => harness.close());
 
-/** The page route on top of the stack: the pages below it are hidden. */
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 const INTERSTITIAL = '[data-emulated-ad="interstitial"]';
 
 const impressions = (page: Page) =>

@@ -5,6 +5,7 @@ import { demoBuckets } from '../server/app-server';
 import { MemoryStore } from '../server/content/memory-store';
 import { mp3Fixture, TINY_PNG } from '../src/platform/id3/mp3-fixture';
 import { startHarness, type Harness } from './harness';
+import { TOP } from './dashboard';
 
 // The soundboards of the app's definition, served with sounds long enough (about 15 s of silence) to watch
 // them play, pause and hand over.
@@ -31,9 +32,6 @@ beforeEach(() => {
     for (let i = 1; i <= 4; i++) files[`${folder}/${titleOf(folder)} ${i}.mp3`] = SOUND;
   harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
 });
-
-/** The page route on top of the stack: the pages below it are hidden. */
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 
 /** Uncaught errors of the pages, checked after each test. */
 let pageErrors: string[] = [];

@@ -3,15 +3,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 import { buildWithTestHooks } from './test-build';
+import { TOP } from './dashboard';
 
 let harness: Harness;
 before(async () => {
   harness = await startHarness({ distDir: buildWithTestHooks() });
 });
 after(() => harness.close());
-
-/** The page route on top of the stack: the pages below it are hidden. */
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 
 async function openBonus(page: Page) {
   await page

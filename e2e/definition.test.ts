@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
+import { TOP } from './dashboard';
 
 let harness: Harness;
 before(async () => {
   harness = await startHarness();
 });
 after(() => harness.close());
-
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 
 async function openDashboard(page: Page, title: string) {
   await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: title }).click();

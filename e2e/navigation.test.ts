@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 import { buildWithTestHooks } from './test-build';
+import { TOP } from './dashboard';
 
 // The browser's address, reload and Back against the phone's screen stack and Back key, on the app built with
 // the test hooks (which can bring an interstitial at once).
@@ -12,8 +13,6 @@ before(async () => {
 });
 after(() => harness.close());
 
-/** The page route on top of the stack: the pages below it are hidden. */
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 const INTERSTITIAL = '[data-emulated-ad="interstitial"]';
 
 const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);

@@ -5,6 +5,7 @@ import { bannerSample, iconSample } from '../src/services/builder/gamification-m
 import { startHarness, type Harness } from './harness';
 import { boxOf, contrastRatio, isHitAtCentre, pressAtCentre, textBox } from './probes';
 import { buildWithTestHooks } from './test-build';
+import { TOP } from './dashboard';
 
 // What a user sees and touches on the app's own screens, in the test build (for the cross-promotion settings
 // and the search holders that the app's data never moves).
@@ -14,8 +15,6 @@ before(async () => {
 });
 after(() => harness.close());
 
-/** The page route on top of the stack: the pages below it are hidden. */
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 const GALLERY = '/photogalleryfirebase_1669257708_579a877210';
 const OFFER = 'https://promo.localhost/offer.html';
 
