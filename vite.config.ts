@@ -5,6 +5,7 @@ import { loadBuildSettings } from './settings.config';
 import { offlineApp } from './pwa.config';
 import { precompress } from './scripts/precompress';
 import { preloadFonts } from './scripts/preload-fonts';
+import { firstScreen } from './scripts/first-screen';
 
 // The browser tests' own build (see e2e/test-build.ts) adds their pages (a window on the content source and
 // on the audio platform) and source maps; the product build has neither.
@@ -19,6 +20,8 @@ export default defineConfig(({ command }) => ({
     // The faces the root dashboard draws: its tiles' titles (Lato bold) and the native ad's texts (Roboto).
     command === 'build' &&
       preloadFonts(['lato-latin-700-normal', 'roboto-latin-700-normal', 'roboto-latin-400-normal']),
+    // The root dashboard drawn into index.html, so that it shows before the script has arrived.
+    command === 'build' && firstScreen(),
     command === 'build' && precompress(),
   ],
   define: { __APP_SETTINGS__: JSON.stringify(loadBuildSettings()) },

@@ -1,6 +1,7 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startAppServer, type RunningServer } from '../server/app-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import { ROOT_TILES_TAKE_TAPS } from '../scripts/first-screen-capture';
 import { kb, median, ms, report } from './stats';
 
 const RUNS = 5;
@@ -20,19 +21,11 @@ const PHONE = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, has
  * Interactive: the root dashboard's tiles are in the document and React has given them their tap handler,
  * that is, every tile button of the root dashboard's grid carries an onClick in the props React keeps on the
  * element (`__reactProps$…`). Static markup painted before the script has no such props, so this also holds
- * for a prerendered page only once it is hydrated. Checked on every DOM change and every frame; the time is
+ * for the first screen drawn into the page only once the app has rendered it. Checked on every DOM change and every frame; the time is
  * from navigation start. A string, so that the bundler adds no helpers to code that runs in the page.
  */
 const DETECT_INTERACTIVE = `(() => {
-  const ready = () => {
-    const buttons = document.querySelectorAll('main[aria-label="Dashboard page"] [data-dashboard-tile] button');
-    if (buttons.length === 0) return false;
-    for (const b of buttons) {
-      const key = Object.keys(b).find((k) => k.startsWith('__reactProps$'));
-      if (!key || typeof b[key].onClick !== 'function') return false;
-    }
-    return true;
-  };
+  const ready = ${ROOT_TILES_TAKE_TAPS};
   const check = () => {
     if (window.__interactive !== undefined || !ready()) return;
     window.__interactive = performance.now();
@@ -77,18 +70,27 @@ async function watchWire(cdp: CDPSession) {
   };
 }
 
-async function openThrottled(browser: Browser, throttled: boolean) {
+async function openThrottled(
+  browser: Browser,
+  throttled: boolean,
+  serviceWorkers: 'allow' | 'block' = 'block',
+) {
   // A new context per run: an empty cache, no service worker, no storage.
   const context = await browser.newContext({
     ...PHONE,
     locale: 'en-US',
     reducedMotion: 'reduce',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   await context.addInitScript({
     content: `try { localStorage.setItem('adsEmulation', ${JSON.stringify(JSON.stringify({ failing: ['interstitial'] }))}); } catch {}`,
   });
   await context.addInitScript({ content: DETECT_INTERACTIVE });
+  const { page, wire } = await throttledPage(context, throttled);
+  return { context, page, wire };
+}
+
+async function throttledPage(context: BrowserContext, throttled: boolean) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -97,7 +99,28 @@ async function openThrottled(browser: Browser, throttled: boolean) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   const wire = await watchWire(cdp);
-  return { context, page, wire };
+  return { page, wire };
+}
+
+/**
+ * A second visit on the slow phone: the first (on loopback) has installed the service worker, which then
+ * serves the app's files to the second page, opened throttled in the same profile.
+ */
+async function repeatVisit(browser: Browser, server: RunningServer): Promise<number> {
+  const { context, page } = await openThrottled(browser, false, 'allow');
+  try {
+    await firstScreen(page, server.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    });
+    await page.close();
+    const again = await throttledPage(context, true);
+    return (await firstScreen(again.page, server.url)).interactive;
+  } finally {
+    await context.close();
+  }
 }
 
 async function firstScreen(page: Page, url: string): Promise<Omit<Run, 'bytesBeforeInteractive'>> {
@@ -201,6 +224,8 @@ export default async function slowPhone(): Promise<void> {
     const sounds: number[] = [];
     for (let i = 0; i < RUNS; i++) gallery.push(await galleryTap(browser, server));
     for (let i = 0; i < RUNS; i++) sounds.push(await soundboardTap(browser, server));
+    const repeat: number[] = [];
+    for (let i = 0; i < RUNS; i++) repeat.push(await repeatVisit(browser, server));
     report([
       ['slow 4G, CPU ×4: first paint (first contentful paint)', ms(median(runs.map((r) => r.firstPaint)))],
       [
@@ -213,6 +238,7 @@ export default async function slowPhone(): Promise<void> {
       ],
       ['slow 4G, CPU ×4: gallery tap → first picture painted', ms(median(gallery))],
       ['slow 4G, CPU ×4: "Orvalis Sounds" tap → sound list shown', ms(median(sounds))],
+      ['slow 4G, CPU ×4: repeat visit (service worker) interactive', ms(median(repeat))],
       ['loopback: interactive', ms(median(loopback))],
     ]);
   } finally {

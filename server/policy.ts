@@ -1,3 +1,5 @@
+import { firstScreenGuardSource } from '../scripts/first-screen-guard';
+
 /**
  * The content security policy of the app's pages. Connections and frames may go to http(s) pages because the
  * web page dialog shows (and first probes) any web page; pictures and sounds come from the storage service over
@@ -7,7 +9,8 @@ export function appPolicy(options: { framedBy: "'none'" | "'self'"; contentOrigi
   const content = options.contentOrigin ? ` ${options.contentOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The page's one inline script: the guard of the first screen drawn into it at build time.
+    `script-src 'self' ${firstScreenGuardSource()}`,
     // Emotion writes the components' styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' blob: data: https:${content}`,

@@ -36,6 +36,12 @@ const DEPRECATED_LANGUAGES: Record<string, string> = {
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
+/** Every language code the app writes right to left, deprecated ones included. */
+export const rightToLeftLanguages = (): string[] => [
+  ...RIGHT_TO_LEFT,
+  ...Object.keys(DEPRECATED_LANGUAGES).filter((code) => RIGHT_TO_LEFT.has(DEPRECATED_LANGUAGES[code]!)),
+];
+
 export const EN_US: Locale = { languageCode: 'en', countryCode: 'US' };
 
 export const canonicalLanguage = (code: string): string => {
