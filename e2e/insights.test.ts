@@ -213,6 +213,25 @@ describe('error reports made before the error-report SDK has loaded', () => {
     }
     await context.close();
   });
+
+  it('a chunk that does not load (offline) goes unnoticed: no uncaught failure, the app works on', async () => {
+    const { page, context } = await harness.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(String(error)));
+    let asked!: () => void;
+    const sdkAsked = new Promise<void>((resolve) => (asked = resolve));
+    await context.route(SDK_CHUNK, async (route) => {
+      asked();
+      await route.abort('internetdisconnected');
+    });
+    const { requests } = await openApp(context, page, 'accepting');
+    await sdkAsked;
+    await openPlayerAndBack(page);
+    await page.waitForTimeout(200);
+    assert.deepEqual(failures, []);
+    assert.deepEqual(requests, []);
+    await context.close();
+  });
 });
 
 describe("the first screen's script", () => {
