@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
@@ -16,7 +16,17 @@ const settings = JSON.parse(readFileSync(path.join(projectRoot, 'app.settings.js
   errorReportDsn: string;
 };
 const dsnKey = new URL(settings.errorReportDsn).username;
+const RELEASE = `com.kelvadon.orvalis+${settings.versionName}+${settings.versionCode}@${settings.builderVersion}`;
+/** The report scope's tags. */
+const scopeTags = {
+  builderVersion: settings.builderVersion,
+  appId: 'com.kelvadon.orvalis',
+  appVersion: settings.versionName,
+  versionCode: String(settings.versionCode),
+};
 const INGEST = /\.ingest\.localhost\//;
+/** The chunk that holds the error-report SDK. */
+const SDK_CHUNK = /\/assets\/error-report-client-[\w-]+\.js$/;
 /** The console lines of the ads start-up and of the stats client, which stay visible by design. */
 const ADS_AND_STATS_LINES = /^(Ping url -> |Report url -> |:::Admob |com\.google\.android\.gms\.ads\.|\{)/;
 
@@ -113,18 +123,18 @@ describe('analytics and error reports in the browser', () => {
     for (let i = 0; i < 50 && sentEvents(requests).length === 0; i++) await page.waitForTimeout(50);
     const [sent] = sentEvents(requests);
     assert.ok(sent, 'the report reached the ingest host');
-    assert.equal(
-      sent.event.release,
-      `com.kelvadon.orvalis+${settings.versionName}+${settings.versionCode}@${settings.builderVersion}`,
-    );
+    assert.equal(sent.event.release, RELEASE);
     assert.deepEqual(sent.event.user, { id: settings.errorReportUserId });
     // The program's own reports carry a map, not a text: no "activity" tag.
-    assert.deepEqual(sent.event.tags, {
-      builderVersion: settings.builderVersion,
-      appId: 'com.kelvadon.orvalis',
-      appVersion: settings.versionName,
-      versionCode: String(settings.versionCode),
-    });
+    assert.deepEqual(sent.event.tags, scopeTags);
+    // The first screen's breadcrumb, left as it came up (before the SDK loads, which waits for it), is kept.
+    const navigation = (sent.event.breadcrumbs as { category: string; data?: Record<string, string> }[])
+      .filter((b) => b.category === 'navigation' && b.data?.state)
+      .map((b) => b.data);
+    assert.equal(navigation.length, 1, JSON.stringify(navigation));
+    assert.equal(navigation[0]!.state, 'didPush');
+    assert.match(navigation[0]!.to!, /^\/dashboard_/);
+    assert.equal(navigation[0]!.from, undefined);
     // The DSN travels inside the envelope, never in the request URL.
     assert.equal(sent.envelopeHeader.dsn, settings.errorReportDsn);
     for (const request of requests) assert.ok(!request.url().includes(dsnKey), request.url());
@@ -146,6 +156,110 @@ describe('analytics and error reports in the browser', () => {
     for (const line of consoleLines) assert.ok(!line.includes(dsnKey), line);
     for (const request of requests) assert.ok(!request.url().includes(dsnKey), request.url());
     await context.close();
+  });
+});
+
+describe('error reports made before the error-report SDK has loaded', () => {
+  it('a start-up that fails before the SDK is there is reported once it is, with its tags and hint', async () => {
+    const { page, context } = await harness.newPage();
+    // The page's request for the SDK waits until the start-up has failed and the first screen is up.
+    let letSdkLoad!: () => void;
+    const released = new Promise<void>((resolve) => (letSdkLoad = resolve));
+    let asked!: () => void;
+    const sdkAsked = new Promise<void>((resolve) => (asked = resolve));
+    await context.route(SDK_CHUNK, async (route) => {
+      if (!route.request().serviceWorker()) {
+        asked();
+        await released;
+      }
+      await route.continue();
+    });
+    await page.addInitScript(() => (window.__e2eStartupFailures = true));
+    const { requests } = await openApp(context, page, 'accepting');
+    await sdkAsked;
+    await page.waitForTimeout(200);
+    assert.deepEqual(sentEvents(requests), [], 'nothing is sent before the SDK has loaded');
+
+    letSdkLoad();
+    for (let i = 0; i < 100 && sentEvents(requests).length < 3; i++) await page.waitForTimeout(50);
+    const sent = new Map(
+      sentEvents(requests).map(({ event }) => {
+        const [exception] = (event.exception as { values: { value: string; mechanism: object }[] }).values;
+        return [exception!.value, { event, mechanism: exception!.mechanism }];
+      }),
+    );
+    const cases = [
+      [
+        'A screen failed at start-up (test build)',
+        { ...scopeTags, activity: 'Gallery page' },
+        'generic',
+        true,
+      ],
+      ['A start-up step failed (test build)', scopeTags, 'auto.browser.global_handlers.onerror', false],
+      [
+        'A start-up promise failed (test build)',
+        scopeTags,
+        'auto.browser.global_handlers.onunhandledrejection',
+        false,
+      ],
+    ] as const;
+    assert.deepEqual([...sent.keys()].sort(), cases.map(([value]) => value).sort());
+    for (const [value, expectedTags, type, handled] of cases) {
+      const { event, mechanism } = sent.get(value)!;
+      assert.deepEqual(event.tags, expectedTags, value);
+      assert.deepEqual(event.user, { id: settings.errorReportUserId }, value);
+      assert.equal(event.release, RELEASE, value);
+      assert.deepEqual(mechanism, { type, handled }, value);
+    }
+    await context.close();
+  });
+
+  it('a chunk that does not load (offline) goes unnoticed: no uncaught failure, the app works on', async () => {
+    const { page, context } = await harness.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(String(error)));
+    let asked!: () => void;
+    const sdkAsked = new Promise<void>((resolve) => (asked = resolve));
+    await context.route(SDK_CHUNK, async (route) => {
+      asked();
+      await route.abort('internetdisconnected');
+    });
+    const { requests } = await openApp(context, page, 'accepting');
+    await sdkAsked;
+    await openPlayerAndBack(page);
+    await page.waitForTimeout(200);
+    assert.deepEqual(failures, []);
+    assert.deepEqual(requests, []);
+    await context.close();
+  });
+});
+
+describe("the first screen's script", () => {
+  it('leaves the error-report SDK out: it is a chunk of its own, loaded later', () => {
+    const dist = path.join(projectRoot, 'dist');
+    const read = (file: string) => readFileSync(path.join(dist, file), 'utf8');
+    const html = read('index.html');
+    // The entry, what it imports statically, and whatever the page preloads with it.
+    const pending = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map(
+      (m) => m[1]!,
+    );
+    const firstScreen = new Set<string>();
+    for (let file = pending.pop(); file; file = pending.pop()) {
+      if (firstScreen.has(file)) continue;
+      firstScreen.add(file);
+      for (const [, imported] of read(file).matchAll(/\b(?:import|from)\s*"\.\/([^"]+\.js)"/g))
+        pending.push(`assets/${imported}`);
+    }
+    const MARKER = '__SENTRY__';
+    for (const file of firstScreen)
+      assert.ok(!read(file).includes(MARKER), `${file} holds the error-report SDK`);
+    const withSdk = readdirSync(path.join(dist, 'assets'))
+      .map((name) => `assets/${name}`)
+      .filter((file) => file.endsWith('.js') && read(file).includes(MARKER));
+    assert.ok(
+      withSdk.some((file) => SDK_CHUNK.test(`/${file}`)),
+      withSdk.join(', '),
+    );
   });
 });
 

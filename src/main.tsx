@@ -12,6 +12,7 @@ import { logEvent, startAnalytics } from '@/services/analytics/analytics-events'
 import {
   captureException,
   configureErrorScope,
+  loadErrorReporting,
   NavigationBreadcrumbObserver,
   startErrorReporting,
 } from '@/services/analytics/error-reporting';
@@ -111,6 +112,11 @@ const started = main({
 void started
   .then(({ ui }) => ui)
   .then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadScreens, { timeout: 1000 });
-    else setTimeout(preloadScreens, 200);
+    // The error-report SDK first, so that what start-up reported goes out soon after the first screen.
+    const afterFirstScreen = () => {
+      void loadErrorReporting();
+      preloadScreens();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(afterFirstScreen, { timeout: 1000 });
+    else setTimeout(afterFirstScreen, 200);
   });

@@ -11,12 +11,15 @@ import {
   SearchResultsShown,
   type SearchResultsState,
 } from '@/app/search/search-results-controller';
+import { captureException as reportToClient } from '@/services/analytics/error-reporting';
 import { GamificationScope, type GamificationController } from '@/services/builder/gamification-controller';
 import { PingService } from '@/services/builder/ping-service';
 import type { HttpClient } from '@/services/builder/gamification-mock-client';
 
 declare global {
   interface Window {
+    /** Set by a test before the page loads: start-up then fails, before the error-report SDK has loaded. */
+    __e2eStartupFailures?: boolean;
     /** Present only in builds made with VITE_E2E_HOOKS=1, for the browser tests. */
     __e2e?: {
       /** Fails the ad of the native cell with this tile key, as a failed load would. */
@@ -129,6 +132,14 @@ export function installE2eHooks({ gamificationClient }: { gamificationClient: Ht
       return captureException(error, hint);
     },
   });
+
+  // Runs once start-up has configured the error-report client, long before its SDK has loaded.
+  if (window.__e2eStartupFailures)
+    setTimeout(() => {
+      void reportToClient(new Error('A screen failed at start-up (test build)'), { data: 'Gallery page' });
+      void Promise.reject(new Error('A start-up promise failed (test build)'));
+      throw new Error('A start-up step failed (test build)');
+    });
 
   let servedGamification: Record<string, unknown> | null = null;
   window.__e2e = {

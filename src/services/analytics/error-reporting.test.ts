@@ -1,6 +1,7 @@
 import { close, getClient, init, type ErrorEvent } from '@sentry/browser';
 import type { AppConfig } from '@/app/app-config';
 import { fakes } from '@/platform/fake-access';
+import { recordingTransport } from '@/test/recording-transport';
 import { fixtureConfig } from '@/test/render-pages';
 import { pageRoute } from '@/toolkit/navigator/route';
 import {
@@ -9,11 +10,11 @@ import {
   configureErrorReporting,
   configureErrorScope,
   envelopeEndpointOf,
+  loadErrorReporting,
   NavigationBreadcrumbObserver,
   releaseOf,
   startErrorReporting,
 } from './error-reporting';
-import type { ReportEnvelope, ReportTransportFactory } from './quiet-transport';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const DSN = `https://${KEY}@o77.ingest.localhost/4242`;
@@ -25,23 +26,6 @@ const config = (): AppConfig => ({
   builderVersion: '3.4.1',
   errorReport: { userId: '52817', dsn: DSN },
 });
-
-/** Stands in for the fetch transport: keeps each envelope, answers as the ingest host would. */
-function recordingTransport() {
-  const envelopes: ReportEnvelope[] = [];
-  const factory: ReportTransportFactory = () => ({
-    send: (envelope) => {
-      envelopes.push(envelope);
-      return Promise.resolve({ statusCode: 200 });
-    },
-    flush: () => Promise.resolve(true),
-  });
-  const events = () =>
-    envelopes.flatMap(([, items]) =>
-      items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as ErrorEvent),
-    );
-  return { factory, envelopes, events };
-}
 
 afterEach(async () => {
   await close();
@@ -110,25 +94,30 @@ describe('addActivityTag', () => {
 });
 
 describe('the client with the app options', () => {
+  /** Starts as `main` does: the client configured, the runner run, the scope handed over; the SDK not loaded. */
   async function started(random: number) {
     vi.spyOn(Math, 'random').mockReturnValue(random);
     const transport = recordingTransport();
-    const order: string[] = [];
-    await startErrorReporting(
-      config(),
-      () => order.push(getClient() ? 'runner after client' : 'runner before client'),
-      transport.factory,
-    );
+    await startErrorReporting(config(), () => {}, transport.factory);
     await configureErrorScope(config());
-    return { ...transport, order };
+    return transport;
   }
 
-  it('runs the app runner once the client is set up', async () => {
-    const { order } = await started(0.5);
-    expect(order).toEqual(['runner after client']);
+  it('runs the app runner at once, with the options made before it and without waiting for the SDK', async () => {
+    const seen: { logged: boolean; client: boolean }[] = [];
+    const malformed = { ...config(), errorReport: { userId: '1', dsn: 'not a dsn' } };
+    await startErrorReporting(malformed, () =>
+      seen.push({
+        logged: fakes().developerLog.messages.some((m) => m.includes('Error reports are off')),
+        client: getClient() !== undefined,
+      }),
+    );
+    expect(seen).toEqual([{ logged: true, client: false }]);
+    await loadErrorReporting();
+    expect(getClient()).toBeDefined();
   });
 
-  it('sends a sampled report with the release, user, scope tags and breadcrumbs, and the DSN inside', async () => {
+  it('sends what was reported before the SDK loaded, with the release, user, scope tags and breadcrumbs in order', async () => {
     const { events, envelopes } = await started(0.05);
     const observer = new NavigationBreadcrumbObserver();
     const root = pageRoute(() => null, '/root');
@@ -136,12 +125,13 @@ describe('the client with the app options', () => {
     observer.didPush(root, null);
     observer.didPush(player, root);
     observer.didPop(player, root);
-
     await captureException(new Error('boom'), {
       data: { exception: 'Error when navigating to audio_player_activity' },
     });
-    await vi.waitFor(() => expect(events()).toHaveLength(1));
+    expect(getClient()).toBeUndefined();
 
+    await loadErrorReporting();
+    await vi.waitFor(() => expect(events()).toHaveLength(1));
     const [sent] = events();
     expect(sent!.release).toBe('com.kelvadon.orvalis+1.0.4+1004@3.4.1');
     expect(sent!.user).toEqual({ id: '52817' });
@@ -158,12 +148,15 @@ describe('the client with the app options', () => {
       { state: 'didPush', from: '/root', to: '/audioplayerfirebase_1' },
       { state: 'didPop', from: '/audioplayerfirebase_1', to: '/root' },
     ]);
+    // Each keeps the time it was left, not the time of the load.
+    expect(navigation.every((b) => b.timestamp! <= sent!.timestamp!)).toBe(true);
     const eventEnvelope = envelopes.find(([, items]) => items.some(([h]) => h.type === 'event'))!;
     expect(eventEnvelope[0].dsn).toBe(DSN);
   });
 
   it('keeps about one report in ten: a draw above 0.1 sends nothing', async () => {
     const { events } = await started(0.5);
+    await loadErrorReporting();
     await captureException(new Error('dropped'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(events()).toEqual([]);
@@ -171,8 +164,8 @@ describe('the client with the app options', () => {
 
   it('a hint that is a text tags the report with "activity"', async () => {
     const { events } = await started(0);
-    const client = getClient()!;
-    client.captureException(new Error('from a screen'), { data: 'Gallery page' });
+    await loadErrorReporting();
+    await captureException(new Error('from a screen'), { data: 'Gallery page' });
     await vi.waitFor(() => expect(events()).toHaveLength(1));
     expect(events()[0]!.tags).toMatchObject({ activity: 'Gallery page', appId: 'com.kelvadon.orvalis' });
   });

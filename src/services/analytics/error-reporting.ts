@@ -1,21 +1,15 @@
-import {
-  addBreadcrumb,
-  captureException as captureWithClient,
-  init,
-  makeFetchTransport,
-  setTags,
-  setUser,
-  type BrowserOptions,
-  type ErrorEvent,
-  type EventHint,
-} from '@sentry/browser';
+import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import type { AppConfig } from '@/app/app-config';
 import type { ErrorReportHint } from '@/app/app-services';
 import { debugLog } from '@/app/helpers/debug-log';
 import { debugPrint } from '@/platform/logging/debug-print';
 import { platform } from '@/platform/registry';
 import type { NavigatorObserver, Route } from '@/toolkit/navigator/route';
-import { quietTransport, type ReportTransportFactory } from './quiet-transport';
+import { DeferredClient } from './deferred-client';
+import type { ReportTransportFactory } from './quiet-transport';
+
+// Only types come from the SDK here: the SDK itself is a chunk of its own, loaded after the first screen.
+const client = new DeferredClient(() => import('./error-report-client'));
 
 /** The package id, version name and code, and the builder version: "com.example+1.0.4+1004@3.4.1". */
 export const releaseOf = (config: AppConfig): string =>
@@ -48,11 +42,11 @@ export function addActivityTag(event: ErrorEvent, hint: EventHint): ErrorEvent {
   return event;
 }
 
-/** The client's options; everything not set here stays at the client's default. */
-export function configureErrorReporting(
-  config: AppConfig,
-  transport: ReportTransportFactory = makeFetchTransport,
-): BrowserOptions {
+/**
+ * The client's options; everything not set here stays at the client's default (the transport, quieted, is added
+ * when the client starts).
+ */
+export function configureErrorReporting(config: AppConfig): BrowserOptions {
   const tunnel = envelopeEndpointOf(config.errorReport.dsn);
   // A malformed DSN would be printed by the client: leave the client without one (it then sends nothing).
   if (tunnel === null) debugLog('Error reports are off: the error-report DSN has not the expected form');
@@ -61,18 +55,20 @@ export function configureErrorReporting(
     release: releaseOf(config),
     beforeSend: addActivityTag,
     sampleRate: 0.1,
-    transport: quietTransport(transport, () => platform().clock.now()),
   };
 }
 
-/** Starts the error-report client, then runs the app runner; the app starts even if the client does not. */
+/**
+ * Configures the error-report client, then runs the app runner at once: the client's SDK loads later
+ * (`loadErrorReporting`), and what is reported until then waits for it. The app starts even if the client does not.
+ */
 export function startErrorReporting(
   config: AppConfig,
   appRunner: () => void,
   transport?: ReportTransportFactory,
 ): Promise<void> {
   try {
-    init(configureErrorReporting(config, transport));
+    client.start(configureErrorReporting(config), transport);
   } catch (error) {
     debugPrint(error);
   }
@@ -80,26 +76,41 @@ export function startErrorReporting(
   return Promise.resolve();
 }
 
+/**
+ * Loads the error-report SDK and hands it what was reported so far; run once the first screen is up (the start
+ * also runs it a few seconds later, should that never happen). Never fails.
+ */
+export const loadErrorReporting = (): Promise<void> => client.load();
+
 /** The report scope: the user id and the four tags. */
 export function configureErrorScope(config: AppConfig): Promise<void> {
-  setUser({ id: config.errorReport.userId });
-  setTags({
-    builderVersion: config.builderVersion,
-    appId: config.packageName,
-    appVersion: config.versionName,
-    versionCode: String(config.versionCode),
-  });
+  client.call('scope', (live) => live.setUser({ id: config.errorReport.userId }));
+  client.call('scope', (live) =>
+    live.setTags({
+      builderVersion: config.builderVersion,
+      appId: config.packageName,
+      appVersion: config.versionName,
+      versionCode: String(config.versionCode),
+    }),
+  );
   return Promise.resolve();
 }
 
-/** Hands an error to the client; the hint's map goes with it to the before-send hook. Never fails. */
-export function captureException(error: unknown, hint?: ErrorReportHint): Promise<void> {
-  try {
-    captureWithClient(error, hint ? { data: hint.data } : undefined);
-  } catch (failure) {
-    debugPrint(failure);
-  }
+/** A report's hint: the program's one-entry map, or a text, which the before-send hook makes the "activity" tag. */
+export interface ReportHint {
+  data: ErrorReportHint['data'] | string;
+}
+
+/** Hands an error to the client; the hint's data goes with it to the before-send hook. Never fails. */
+export function captureException(error: unknown, hint?: ReportHint): Promise<void> {
+  client.call('report', (live) => live.captureException(error, hint ? { data: hint.data } : undefined));
   return Promise.resolve();
+}
+
+/** A breadcrumb with the time it was left, which a breadcrumb replayed later would otherwise lose. */
+function addBreadcrumb(breadcrumb: Breadcrumb): void {
+  const left = { ...breadcrumb, timestamp: platform().clock.now() / 1000 };
+  client.call('breadcrumb', (live) => live.addBreadcrumb(left));
 }
 
 /** The error-report client's navigation observer: one breadcrumb for every push and pop. */
