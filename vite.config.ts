@@ -17,9 +17,9 @@ export default defineConfig(({ command }) => ({
     command === 'serve' && react(),
     // The service worker and manifest of the installed app: builds only, never the dev server or the tests.
     command === 'build' && offlineApp(),
-    // The faces the root dashboard draws: its tiles' titles (Lato bold) and the native ad's texts (Roboto).
-    command === 'build' &&
-      preloadFonts(['lato-latin-700-normal', 'roboto-latin-700-normal', 'roboto-latin-400-normal']),
+    // The face of the root dashboard's tiles' titles (Lato bold). The native ad's Roboto is left to be asked for
+    // when the ad draws: preloaded, it shared the slow link with the script and put off the first tap.
+    command === 'build' && preloadFonts(['lato-latin-700-normal']),
     // The root dashboard drawn into index.html, so that it shows before the script has arrived.
     command === 'build' && firstScreen(),
     command === 'build' && precompress(),

@@ -60,10 +60,10 @@ async function watchWire(cdp: CDPSession) {
     finished.push({ type, at: e.timestamp, bytes: e.encodedDataLength });
   });
   return {
-    /** JS + CSS + fonts finished within `untilMs` of the document's request. */
+    /** The page, JS, CSS and fonts finished within `untilMs` of the document's request. */
     bytesUntil(untilMs: number) {
       return finished
-        .filter((f) => ['Script', 'Stylesheet', 'Font'].includes(f.type))
+        .filter((f) => ['Document', 'Script', 'Stylesheet', 'Font'].includes(f.type))
         .filter((f) => (f.at - navigationStart) * 1000 <= untilMs)
         .reduce((sum, f) => sum + f.bytes, 0);
     },
@@ -233,7 +233,7 @@ export default async function slowPhone(): Promise<void> {
         ms(median(runs.map((r) => r.interactive))),
       ],
       [
-        'slow 4G, CPU ×4: JS + CSS + fonts on the wire before interactive',
+        'slow 4G, CPU ×4: page + JS + CSS + fonts on the wire before interactive',
         kb(median(runs.map((r) => r.bytesBeforeInteractive))),
       ],
       ['slow 4G, CPU ×4: gallery tap → first picture painted', ms(median(gallery))],
