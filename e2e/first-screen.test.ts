@@ -36,6 +36,9 @@ describe('the first screen drawn into the page', () => {
       await drawn.page.goto(harness.server.url);
       const root = drawn.page.locator('#root > *');
       assert.equal(await root.getAttribute('inert'), '', 'the drawn screen takes no taps');
+      // Assistive technology (and anything looking for the app's pages) meets only the app's own screen.
+      assert.equal(await drawn.page.getByRole('main').count(), 0);
+      assert.equal(await drawn.page.locator('[data-route-kind]').count(), 0);
       for (const title of ['Orvalis Sounds', 'Bonus Soundboards', 'Bonus Wallpapers'])
         assert.ok(await drawn.page.getByText(title, { exact: true }).last().isVisible(), title);
       // The ad's place is kept, but no ad is drawn without the ads SDK.

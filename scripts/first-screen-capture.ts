@@ -28,8 +28,8 @@ export const ROOT_TILES_TAKE_TAPS = `() => {
 /**
  * A copy of what the root shows, made to stand without the script: grids sized by their aspect ratio and their
  * tiles placed in percentages (the app places them in pixels of the width it measured), the ads' places kept
- * but empty (an ad is only ever shown by the ads SDK), layers above the page left out, the whole inert. A
- * string, so that the bundler adds no helpers to code that runs in the page.
+ * but empty (an ad is only ever shown by the ads SDK), layers above the page left out, the whole inert and
+ * hidden from assistive technology. A string, so that the bundler adds no helpers to code that runs in the page.
  */
 const COPY = `(() => {
   const shell = document.getElementById('root').firstElementChild;
@@ -54,7 +54,14 @@ const COPY = `(() => {
   });
   for (const e of copy.querySelectorAll('[data-native-ad-card], [data-banner-slot]')) e.replaceChildren();
   for (const e of copy.querySelectorAll('[data-emulated-ad], [data-route-kind]:not([data-route-kind="page"])')) e.remove();
+  // A picture of the screen until the app draws it: no taps, nothing for assistive technology or for code
+  // that looks for the app's pages.
   copy.setAttribute('inert', '');
+  copy.setAttribute('aria-hidden', 'true');
+  for (const e of [copy, ...copy.querySelectorAll('[data-route], [data-route-kind]')]) {
+    e.removeAttribute('data-route');
+    e.removeAttribute('data-route-kind');
+  }
   const rules = [...document.querySelectorAll('style[data-emotion]')]
     .flatMap((s) => [...s.sheet.cssRules].map((r) => r.cssText))
     .join('');
