@@ -184,3 +184,28 @@ describe('a view opened before its code has arrived', () => {
     await page.context().close();
   });
 });
+
+describe('a screen whose code could not be fetched', () => {
+  it('leaves its place empty offline, Back still works, and it shows once the connection is back', async () => {
+    const page = await newPage();
+    // No idle preload: the tap is the first to ask for the screen's code.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.goto(harness.server.url);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    const tile = dashboard.getByRole('button', { name: 'Orvalis Sounds' });
+    await tile.waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    const failed = page.waitForEvent('requestfailed', (request) => /\/assets\/.*\.js$/.test(request.url()));
+    await tile.click();
+    await failed;
+    await dashboard.waitFor({ state: 'hidden' });
+    await page.goBack();
+    await tile.click();
+    await page.context().setOffline(false);
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    await page.context().close();
+  });
+});
