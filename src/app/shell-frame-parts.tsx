@@ -13,7 +13,7 @@ import { snackBarView } from '@/app/snack-bar/snack-bar-host';
 import { webPageDialog } from '@/app/dialogs/show-web-page-dialog';
 import { lazyComponent, type Preloadable } from '@/toolkit/lazy-component';
 
-// Drawn only once a page opens the drawer or shows search results: chunks of their own.
+// Drawn only once a page opens the drawer or shows search results: their code is in the shell's later chunk.
 const drawer = lazyComponent(async () => (await import('@/app/shell-views')).AppDrawer);
 const searchResults = lazyComponent(async () => (await import('@/app/shell-views')).SearchResultsView);
 

@@ -6,7 +6,7 @@ import { WebContentView, type JavaScriptChannel } from './web-content-view';
 
 /**
  * A web page in a dialog; the page closes it by posting on the channel "closeWebView". Show it with
- * `showWebPageDialog`; its code is a chunk of its own.
+ * `showWebPageDialog`; its code comes later (`shell-views`).
  */
 export function WebPageDialog({ url }: { url: string }): ReactNode {
   const navigator = useNavigator();

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '@/app/activity/activity-definition';
 
-/** The app bar's overflow entries as a menu at `anchor`; its code is a chunk of its own. */
+/** The app bar's overflow entries as a menu at `anchor`; its code comes later (`shell-views`). */
 export function OverflowMenu({
   anchor,
   entries,

@@ -9,7 +9,7 @@ const SWIPE_DISTANCE = 40;
 /** A pointer that moves less than this is a tap, not the start of a drag. */
 const DRAG_SLOP = 8;
 
-/** One bar; its code is a chunk of its own. */
+/** One bar; its code comes later (`shell-views`). */
 export function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: SnackBarMessenger }) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
