@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, rename, rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { projectRoot, startAppServer, type RunningServer } from '../server/app-server';
 import { loadBuildSettings } from '../settings.config';
 import jpeg from 'jpeg-js';
 import { startHarness, type Harness } from './harness';
+import { buildDialogHost } from './test-build';
 import { boxOf, contrastRatio, textBox } from './probes';
 
 const ROUTES = {
@@ -25,24 +24,6 @@ let host: RunningServer;
 let hostDir: string;
 let web: { url: string; server: Server };
 let closedPort: number;
-
-/** The test-only build of e2e/fixtures/dialog-host.html, served at its own root like the app. */
-async function buildHost(): Promise<string> {
-  const outDir = await mkdtemp(path.join(tmpdir(), 'dialog-host-'));
-  await build({
-    configFile: path.join(projectRoot, 'vite.config.ts'),
-    root: projectRoot,
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { input: path.join(projectRoot, 'e2e/fixtures/dialog-host.html') },
-    },
-  });
-  await rename(path.join(outDir, 'e2e/fixtures/dialog-host.html'), path.join(outDir, 'index.html'));
-  return outDir;
-}
 
 /** The pages shown in the web page dialog, from a second origin; "/redirect?to=URL" redirects to URL. */
 async function startWebServer(): Promise<{ url: string; server: Server }> {
@@ -74,7 +55,7 @@ async function freePort(): Promise<number> {
 before(async () => {
   [harness, hostDir, web, closedPort] = await Promise.all([
     startHarness(),
-    buildHost(),
+    buildDialogHost(),
     startWebServer(),
     freePort(),
   ]);

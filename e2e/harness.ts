@@ -50,6 +50,8 @@ export interface Harness {
      * null leaves the build's emulation as it is.
      */
     adsEmulation?: Record<string, unknown> | null;
+    /** Keeps the app's service worker out, so that a test's own routes see every request. */
+    blockServiceWorkers?: boolean;
   }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -78,6 +80,7 @@ export async function startHarness(
         ...PHONE_CONTEXT,
         locale: options.locale ?? 'en-US',
         reducedMotion: options.reducedMotion === false ? 'no-preference' : 'reduce',
+        serviceWorkers: options.blockServiceWorkers ? 'block' : 'allow',
       });
       const adsEmulation =
         options.adsEmulation === undefined ? { failing: ['interstitial'] } : options.adsEmulation;

@@ -7,7 +7,7 @@ import { emptyStartupHooks } from '@/app/startup/startup-hooks';
 import { browserPlatform } from '@/platform/browser-platform';
 import { installPlatform } from '@/platform/registry';
 import { installAppServices } from '@/app/app-services';
-import { shellFrameParts } from '@/app/shell-frame-parts';
+import { shellFrameParts, shellPreloads } from '@/app/shell-frame-parts';
 import { logEvent, startAnalytics } from '@/services/analytics/analytics-events';
 import {
   captureException,
@@ -49,7 +49,7 @@ installScreens({
   GalleryPage: gallery.Component,
 });
 const preloadScreens = () => {
-  for (const screen of [audioPlayer, gallery, about]) screen.preload().catch(() => undefined);
+  for (const part of [audioPlayer, gallery, about, ...shellPreloads]) part.preload().catch(() => undefined);
 };
 installFrameParts(shellFrameParts);
 installFrameParts(adsFrameParts);

@@ -7,6 +7,7 @@ import { ROUTES } from '@/test/fixture-definition';
 import { fixtureConfig } from '@/test/render-pages';
 import { renderShell } from '@/test/render-shell';
 import { shellFrameParts } from './shell-frame-parts';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 /** The fixture's drawer gallery in the real page frame, over a first page so Back has somewhere to go. */
 function open(languageSettings: { showLanguageMenu: boolean } | null = null) {
@@ -27,6 +28,8 @@ function open(languageSettings: { showLanguageMenu: boolean } | null = null) {
   act(() => void shell.navigator.pushNamed(ROUTES.drawerGallery));
   return { ...shell, page: screen.getByRole('main', { name: 'Gallery page' }) };
 }
+
+beforeAll(preloadShellParts);
 
 describe('shell parts in the page frame', () => {
   it('shows the body with the search results idle behind it, and a closed strip under the app bar', () => {

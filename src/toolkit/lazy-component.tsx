@@ -1,33 +1,54 @@
-import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
+import { useEffect, useState, type ComponentType, type JSX } from 'react';
+import { debugPrint } from '@/platform/logging/debug-print';
+
+/** A chunk of code loaded ahead of its first use. */
+export interface Preloadable {
+  preload(): Promise<unknown>;
+}
 
 /**
- * A component whose code is its own chunk, loaded on its first render or by `preload` ahead of it. Once
- * loaded it renders at once, with no Suspense pass: a preloaded screen shows in the same frame as an eager
- * one. Each mount keeps the way it started, so a component that mounted while loading is never remounted.
+ * A component whose code is its own chunk, loaded on its first mount or by `preload` ahead of it. Once
+ * loaded it renders at once, with no extra pass: a preloaded screen shows in the same frame as an eager one.
+ * A mount made before the code arrived draws nothing until it does, then draws the component, which is
+ * mounted once and never remounted. A failed load (a lost connection) leaves the mount empty and is not
+ * kept: the code is asked for again by the next mount, and by a waiting mount once the browser is back
+ * online.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): { Component: (props: P) => JSX.Element; preload: () => Promise<unknown> } {
+): { Component: (props: P) => JSX.Element | null } & Preloadable {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = (): Promise<ComponentType<P>> =>
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed chunk (a lost connection) is tried again on the next render.
         loading = null;
         throw error;
       },
     ));
-  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
-  function Component(props: P): JSX.Element {
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+  function Component(props: P): JSX.Element | null {
+    const [Ready, setReady] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Ready) return;
+      let mounted = true;
+      const retry = () => setAttempt((n) => n + 1);
+      preload().then(
+        (component) => {
+          if (mounted) setReady(() => component);
+        },
+        (error: unknown) => {
+          debugPrint(error);
+          if (mounted) window.addEventListener('online', retry, { once: true });
+        },
+      );
+      return () => {
+        mounted = false;
+        window.removeEventListener('online', retry);
+      };
+    }, [Ready, attempt]);
+    return Ready ? <Ready {...props} /> : null;
   }
   return { Component, preload };
 }

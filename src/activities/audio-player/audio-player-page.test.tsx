@@ -21,6 +21,7 @@ import { DEFAULT_ARTWORK_ASSET } from './artwork-extractor';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import { AudioPlayerPage } from './audio-player-page';
 import { HINT_SHOWN_KEY } from './long-press-hint-controller';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 const BUCKET = 'page-audio.appspot.com';
 const PROJECT: FirebaseProjectConfig = {
@@ -100,6 +101,9 @@ beforeEach(() => {
   fakes().assets.files.set(DEFAULT_ARTWORK_ASSET, TINY_PNG);
   fakes().preferences.values.set(HINT_SHOWN_KEY, true);
 });
+
+// The snack bars and popups draw in the first commit, as after the app's idle preload.
+beforeAll(preloadShellParts);
 
 describe('the audio player page', () => {
   it('shows only a progress indicator while the tracks load, then one row per sound', async () => {

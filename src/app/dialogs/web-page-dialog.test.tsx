@@ -9,7 +9,8 @@ import {
   WebContentLoading,
 } from './web-content-controller';
 import { ERROR_PAGE_ASSET } from './web-content-view';
-import { showWebPageDialog } from './web-page-dialog';
+import { showWebPageDialog } from './show-web-page-dialog';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 const URL_TEXT = 'https://promo.example.invalid/offer';
 
@@ -22,6 +23,8 @@ function openDialog() {
   const spinner = () => screen.queryByRole('progressbar');
   return { ...shell, view, spinner };
 }
+
+beforeAll(preloadShellParts);
 
 describe('WebContentController', () => {
   it('goes Loading below 100 and Loaded at 100 or when marked, as often as the page reloads', () => {

@@ -1,14 +1,12 @@
 import Paper from '@mui/material/Paper';
 import { useMemo, type ReactNode } from 'react';
-import type { NavigatorState } from '@/toolkit/navigator/navigator-state';
-import { showDialog } from '@/toolkit/navigator/modal-route';
 import { useNavigator, useRoute } from '@/toolkit/navigator/navigator-view';
 import { WebContentController, WebContentScope } from './web-content-controller';
 import { WebContentView, type JavaScriptChannel } from './web-content-view';
 
 /**
  * A web page in a dialog; the page closes it by posting on the channel "closeWebView". Show it with
- * `showWebPageDialog`.
+ * `showWebPageDialog`; its code comes later (`shell-views`).
  */
 export function WebPageDialog({ url }: { url: string }): ReactNode {
   const navigator = useNavigator();
@@ -43,7 +41,3 @@ export function WebPageDialog({ url }: { url: string }): ReactNode {
     </WebContentScope.Provider>
   );
 }
-
-/** Opens the web page dialog over the current page of `navigator`. */
-export const showWebPageDialog = (navigator: NavigatorState, url: string): Promise<unknown> =>
-  showDialog(navigator, () => <WebPageDialog url={url} />);

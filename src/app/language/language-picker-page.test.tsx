@@ -6,6 +6,10 @@ import { LanguageMenuButton } from './language-menu-button';
 import { LanguagePickerPage } from './language-picker-page';
 import { useLanguageState } from './language-settings';
 import type { LanguageState } from './language-state';
+import { preloadShellParts } from '@/test/preload-shell-parts';
+
+// The snack bars and popups draw in the first commit, as after the app's idle preload.
+beforeAll(preloadShellParts);
 
 describe('language picker', () => {
   it('offers "Try load again" after every failed load, and each press loads again', async () => {

@@ -1,18 +1,9 @@
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { HolderLike } from '@/toolkit/holder-provider';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
-import { useLanguageState } from './language-settings';
-
-/** The state of one of the app-wide language holders, followed by a view. */
-export function useHolderValue<S>(holder: HolderLike<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
-}
+import { useHolderValue, useLanguageState } from './language-settings';
 
 const centred: CSSProperties = { display: 'flex', justifyContent: 'center', alignItems: 'center' };
 

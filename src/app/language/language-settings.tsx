@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { LanguageSettings } from '@/app/app-config';
+import type { HolderLike } from '@/toolkit/holder-provider';
 import { LanguageState } from './language-state';
 
 const LanguageSettingsContext = createContext<LanguageSettings | null>(null);
@@ -42,4 +43,12 @@ export function useLanguageState(): LanguageState {
   const state = useContext(LanguageStateContext);
   if (!state) throw new Error('No LanguageSettingsScope found in the view tree above this view');
   return state;
+}
+
+/** The state of one of the app-wide language holders, followed by a view. */
+export function useHolderValue<S>(holder: HolderLike<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+  );
 }

@@ -15,6 +15,7 @@ import { fixtureConfig, renderPages } from '@/test/render-pages';
 import { NavigatorState } from '@/toolkit/navigator/navigator-state';
 import { NavigatorView } from '@/toolkit/navigator/navigator-view';
 import { ActivityPageScaffold } from './activity-page-scaffold';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 class Source extends ContentSource {}
 
@@ -43,6 +44,8 @@ function open(activity: PhotoGalleryActivity, { pushed = true } = {}) {
   if (pushed) act(() => void rendered.navigator.pushNamed('/gallery'));
   return { config, ...rendered, page: screen.getByRole('main', { name: 'Gallery page' }) };
 }
+
+beforeAll(preloadShellParts);
 
 describe('ActivityPageScaffold', () => {
   it('labels the page and shows the title over the body', () => {

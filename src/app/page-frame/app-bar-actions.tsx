@@ -1,9 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '@/app/activity/activity-definition';
+import { lazyComponent } from '@/toolkit/lazy-component';
 import type { NavigatorState } from '@/toolkit/navigator/navigator-state';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
 import { Route } from '@/toolkit/navigator/route';
@@ -13,6 +12,9 @@ import { splitActions } from './app-bar-rules';
 
 /** Where the overflow menu opens, from the button's top-left corner. */
 export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
+
+/** The menu's code, preloaded once the first screen is idle; a menu opened before then shows when it arrives. */
+export const overflowMenu = lazyComponent(async () => (await import('@/app/shell-views')).OverflowMenu);
 
 /**
  * Opens the overflow entries as a popup route at `anchor`, so Back and Escape close the menu and nothing
@@ -27,25 +29,15 @@ function showOverflowMenu(
 ): void {
   const route: Route = new Route('popup', () => (
     <ThemeScope theme={theme}>
-      <Menu
-        open
-        disablePortal
+      <overflowMenu.Component
+        anchor={anchor}
+        entries={entries}
         onClose={() => navigator.removeRoute(route)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor}
-      >
-        {entries.map((entry, i) => (
-          <MenuItem
-            key={i}
-            onClick={() => {
-              navigator.removeRoute(route);
-              entry.value(menuContext);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+        onChoose={(entry) => {
+          navigator.removeRoute(route);
+          entry.value(menuContext);
+        }}
+      />
     </ThemeScope>
   ));
   void navigator.push(route);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { renderShell } from '@/test/render-shell';
 import { CloseSearchBar, OpenSearchBar, SearchBarController, SearchBarScope } from './search-bar-controller';
 import { SearchStrip } from './search-strip';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 /** Two pages with a strip each; the second one is on top. */
 function setUp() {
@@ -18,6 +19,8 @@ function setUp() {
   const strip = () => shell.container.querySelectorAll('[data-search-strip]')[1]!;
   return { ...shell, controller, reported, strip };
 }
+
+beforeAll(preloadShellParts);
 
 describe('search strip', () => {
   it('starts hidden; the first close clears the field and reports the empty text, a second one nothing', async () => {

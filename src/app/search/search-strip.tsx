@@ -1,8 +1,14 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { lazyComponent } from '@/toolkit/lazy-component';
 import { useBackHandler } from '@/toolkit/navigator/navigator-view';
 import { CloseSearchBar, SearchBarClosed, SearchBarOpen, SearchBarScope } from './search-bar-controller';
-import { SearchField } from './search-field';
+
+/**
+ * The text field's code (the MUI inputs), preloaded once the first screen is idle. A focus asked for before
+ * it arrives is kept by the focus node and given when the field attaches.
+ */
+export const searchField = lazyComponent(async () => (await import('@/app/shell-views')).SearchField);
 
 /** The reveal's curve: cubic (0.25, 0.1, 0.25, 1.0), the same as CSS `ease`. */
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -70,7 +76,7 @@ export function SearchStrip({
             alignItems: 'center',
           }}
         >
-          <SearchField onText={onText} />
+          <searchField.Component onText={onText} />
         </div>
       </div>
     </div>

@@ -1,8 +1,6 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { SnackBarEntry, SnackBarMessenger } from './snack-bar-messenger';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyComponent } from '@/toolkit/lazy-component';
+import type { SnackBarMessenger } from './snack-bar-messenger';
 
 const SnackBarContext = createContext<SnackBarMessenger | null>(null);
 
@@ -13,73 +11,8 @@ export function useSnackBars(): SnackBarMessenger {
   return messenger;
 }
 
-/** A downward drag this far dismisses the bar. */
-const SWIPE_DISTANCE = 40;
-/** A pointer that moves less than this is a tap, not the start of a drag. */
-const DRAG_SLOP = 8;
-
-function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: SnackBarMessenger }) {
-  const [drag, setDrag] = useState(0);
-  const start = useRef<number | null>(null);
-  const end = () => {
-    if (start.current !== null && drag > SWIPE_DISTANCE) messenger.close(entry.id, 'swipe');
-    start.current = null;
-    setDrag(0);
-  };
-  return (
-    <Snackbar
-      open={entry.open}
-      autoHideDuration={entry.durationMs}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A bar stays when the user taps elsewhere; it goes by its time or a swipe.
-        if (reason === 'timeout') messenger.close(entry.id, 'timeout');
-      }}
-      slotProps={{ transition: { onExited: () => messenger.removed(entry.id) } }}
-    >
-      <SnackbarContent
-        role="status"
-        message={entry.content}
-        onPointerDown={(event) => {
-          start.current = event.clientY;
-        }}
-        onPointerMove={(event) => {
-          if (start.current === null) return;
-          const distance = Math.max(0, event.clientY - start.current);
-          // Captured only once the drag is under way: a capture from the press on would send the click of
-          // a mouse to the bar instead of to its action.
-          const target = event.currentTarget;
-          if (distance > DRAG_SLOP && !target.hasPointerCapture?.(event.pointerId))
-            target.setPointerCapture?.(event.pointerId);
-          setDrag(distance);
-        }}
-        onPointerUp={end}
-        onPointerCancel={end}
-        action={
-          entry.action && (
-            <Button
-              size="small"
-              sx={entry.actionColor ? { color: entry.actionColor } : undefined}
-              onClick={() => {
-                entry.action!.onPress();
-                messenger.close(entry.id, 'action');
-              }}
-            >
-              {entry.action.label}
-            </Button>
-          )
-        }
-        sx={{
-          overflow: 'hidden',
-          touchAction: 'none',
-          transform: drag ? `translateY(${drag}px)` : undefined,
-          ...(entry.backgroundColor ? { backgroundColor: entry.backgroundColor } : {}),
-          '& .MuiSnackbarContent-message': entry.textStyle ?? {},
-        }}
-      />
-    </Snackbar>
-  );
-}
+/** The bar's code, preloaded once the first screen is idle; a bar sent before then shows when it arrives. */
+export const snackBarView = lazyComponent(async () => (await import('@/app/shell-views')).SnackBarView);
 
 /** Provides `messenger` to the tree below and shows its bars above the pages. */
 export function SnackBarHost({
@@ -96,7 +29,7 @@ export function SnackBarHost({
   return (
     <SnackBarContext.Provider value={messenger}>
       {children}
-      {current && <SnackBarView key={current.id} entry={current} messenger={messenger} />}
+      {current && <snackBarView.Component key={current.id} entry={current} messenger={messenger} />}
     </SnackBarContext.Provider>
   );
 }

@@ -34,6 +34,12 @@ async function loadForm(c: BrowserConsent): Promise<ConsentForm> {
   return form!;
 }
 
+/** Shows the loaded form and waits for it: its view is a chunk of its own. */
+async function showForm(c: BrowserConsent, onDismissed: (error: unknown) => void = () => {}) {
+  (await loadForm(c)).show(onDismissed);
+  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -59,7 +65,7 @@ describe('emulated consent', () => {
     const c = consent('eea');
     await update(c);
     const dismissed: unknown[] = [];
-    (await loadForm(c)).show((error) => dismissed.push(error));
+    await showForm(c, (error) => dismissed.push(error));
 
     const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!;
     expect(dialog).toHaveAccessibleName('This app asks for your consent to use your personal data');
@@ -85,7 +91,7 @@ describe('emulated consent', () => {
     const c = consent('eea');
     await update(c);
     const dismissed: unknown[] = [];
-    (await loadForm(c)).show((error) => dismissed.push(error));
+    await showForm(c, (error) => dismissed.push(error));
     screenTakeovers.back();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(app).not.toHaveAttribute('inert');
@@ -102,7 +108,7 @@ describe('emulated consent', () => {
 
     const c = consent('eea');
     await update(c);
-    (await loadForm(c)).show(() => {});
+    await showForm(c);
     document.querySelector<HTMLElement>('[role="dialog"] button')!.click();
     await expect(deleteTCString(NOW + TC_STRING_MAX_AGE_MS - 1)).resolves.toBe(false);
     expect(localStorage.getItem(CONSENT_KEYS.tcString)).not.toBeNull();

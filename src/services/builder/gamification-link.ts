@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { showWebPageDialog } from '@/app/dialogs/web-page-dialog';
+import { showWebPageDialog } from '@/app/dialogs/show-web-page-dialog';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
 import { GamificationScope } from './gamification-controller';
 

@@ -17,6 +17,7 @@ import { GamificationController, GamificationScope } from './gamification-contro
 import { bannerSample, iconSample } from './gamification-mock-client';
 import { gamificationConfigFromJson, type GamificationConfig } from './gamification-config';
 import { GamificationOverlay } from './gamification-overlay';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 class Source extends ContentSource {}
 const gallery = (route: string, title: string) =>
@@ -76,6 +77,8 @@ function open(config: GamificationConfig | null) {
 }
 
 const card = () => screen.queryByRole('region', { name: 'Title' });
+
+beforeAll(preloadShellParts);
 
 describe('GamificationOverlay', () => {
   it('draws nothing with the app sample, whose route list is empty', async () => {

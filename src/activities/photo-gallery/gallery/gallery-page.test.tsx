@@ -17,6 +17,7 @@ import { startStorageTestServer } from '@/test/storage-test-server';
 import { cssColor } from '@/toolkit/theme/color';
 import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
 import { GalleryPage } from './gallery-page';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 const project = buildSettings.galleryFirebaseProject;
 const server = startStorageTestServer();
@@ -95,6 +96,9 @@ function scrollToEnd() {
   element.scrollTop = 400;
   fireEvent.scroll(element);
 }
+
+// The snack bars and popups draw in the first commit, as after the app's idle preload.
+beforeAll(preloadShellParts);
 
 describe('the gallery page', () => {
   it('shows the first page in the grid, one cell per picture, and loads the next at the end', async () => {

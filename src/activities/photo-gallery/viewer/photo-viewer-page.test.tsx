@@ -15,6 +15,7 @@ import { cssColor } from '@/toolkit/theme/color';
 import { ThemeScope } from '@/toolkit/theme/theme-scope';
 import { GalleryImage } from '@/activities/photo-gallery/gallery/gallery-image';
 import { PhotoViewerPage } from './photo-viewer-page';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 const pictures = Array.from({ length: 5 }, (_, i) =>
   GalleryImage.of(`https://pictures.test/sea%2FSea%20${i + 1}.jpg?alt=media`, `Sea ${i + 1}.jpg`),
@@ -84,6 +85,9 @@ const cssOf = (color: string) => {
   return probe.style.background;
 };
 const button = (name: string) => within(viewer()).queryByRole('button', { name });
+
+// The snack bars and popups draw in the first commit, as after the app's idle preload.
+beforeAll(preloadShellParts);
 
 describe('the photo viewer', () => {
   it('opens on the tapped picture, titled with its name, with its neighbours built', async () => {

@@ -14,6 +14,7 @@ import { SetWallpaperController } from './set-wallpaper-controller';
 import { useWallpaperFlow } from './use-wallpaper-flow';
 import { WallpaperCropController } from './wallpaper-crop-controller';
 import { SetWallpaperScope, WallpaperCropScope } from './wallpaper-scopes';
+import { preloadShellParts } from '@/test/preload-shell-parts';
 
 let open: boolean;
 function Listening(): ReactNode {
@@ -52,6 +53,9 @@ function renderFlow() {
 
 beforeEach(() => setDebugPrint(() => {}));
 const calls = () => fakes().wallpaper.calls.map((c) => [c.path, c.location]);
+
+// The snack bars and popups draw in the first commit, as after the app's idle preload.
+beforeAll(preloadShellParts);
 
 describe('the wallpaper flow', () => {
   it('asks where the cropped picture goes; "Both" sets the home screen, then the lock screen', async () => {
