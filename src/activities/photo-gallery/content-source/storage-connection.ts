@@ -3,6 +3,7 @@ import type { FirebaseStorage } from 'firebase/storage';
 import type * as StorageSdkModule from './storage-sdk';
 import { SocketException } from '@/platform/connectivity/types';
 import { buildSettings } from '@/settings';
+import { withTimeout } from '@/toolkit/timeout';
 
 /** How the content sources reach Firebase Storage. */
 export interface StorageConnection {
@@ -78,11 +79,12 @@ const connected = new WeakSet<FirebaseStorage>();
  * every page it fetches, while URL requests may run in between.
  */
 export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Promise<FirebaseStorage> {
-  const { connectStorageEmulator, getStorage } = await storageSdk();
+  const timeLimit = purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
+  // The SDK's load has a time limit of its own: a call's limit starts once the SDK is there.
+  const { connectStorageEmulator, getStorage } = await withTimeout(storageSdk(), timeLimit);
   const storage =
     purpose === 'listing' ? getStorage(app) : getStorage(app, `gs://${app.options.storageBucket ?? ''}`);
-  storage.maxOperationRetryTime =
-    purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
+  storage.maxOperationRetryTime = timeLimit;
   if (!connected.has(storage)) {
     connected.add(storage);
     if (connection.emulatorHost !== null) {
