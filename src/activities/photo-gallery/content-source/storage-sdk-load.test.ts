@@ -1,8 +1,7 @@
-import { startStorageTestServer } from '@/test/storage-test-server';
+import { startStorageTestServer, storageTestProject } from '@/test/storage-test-server';
 import { TimeoutException } from '@/toolkit/timeout';
 import { FirebaseStorageContentSource } from './firebase-storage-content-source';
 import { configureStorageConnection } from './storage-connection';
-import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
 
 // The SDK's chunk, held until a test lets it come.
 const chunk = vi.hoisted(() => {
@@ -16,16 +15,7 @@ vi.mock('./storage-sdk', async (importOriginal) => {
 });
 
 const BUCKET = 'test-sounds.appspot.com';
-const PROJECT: FirebaseProjectConfig = {
-  apiKey: 'AIzaSyTest-OrvalisSounds-000000000000000',
-  authDomain: 'null',
-  databaseURL: 'null',
-  firebaseProjectId: 'test-sounds',
-  storageBucket: BUCKET,
-  messagingSenderId: '401270530777',
-  firebaseAppId: '1:401270530777:android:0123456789abcdef012345',
-  measurementId: 'null',
-};
+const PROJECT = storageTestProject(BUCKET, '401270530777');
 const source = (folder: string) => new FirebaseStorageContentSource({ folder, project: PROJECT });
 const firstPage = { page: 0, pageSize: 10, pageToken: null };
 const paths = ['wolf/Howl.mp3', 'wolf/Moon.mp3'];
