@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { projectRoot } from '../server/app-server';
+import { assertOutOfFirstScreen } from './built-scripts';
 import { startHarness, type Harness } from './harness';
 import { buildWithTestHooks } from './test-build';
 
@@ -236,30 +237,7 @@ describe('error reports made before the error-report SDK has loaded', () => {
 
 describe("the first screen's script", () => {
   it('leaves the error-report SDK out: it is a chunk of its own, loaded later', () => {
-    const dist = path.join(projectRoot, 'dist');
-    const read = (file: string) => readFileSync(path.join(dist, file), 'utf8');
-    const html = read('index.html');
-    // The entry, what it imports statically, and whatever the page preloads with it.
-    const pending = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map(
-      (m) => m[1]!,
-    );
-    const firstScreen = new Set<string>();
-    for (let file = pending.pop(); file; file = pending.pop()) {
-      if (firstScreen.has(file)) continue;
-      firstScreen.add(file);
-      for (const [, imported] of read(file).matchAll(/\b(?:import|from)\s*"\.\/([^"]+\.js)"/g))
-        pending.push(`assets/${imported}`);
-    }
-    const MARKER = '__SENTRY__';
-    for (const file of firstScreen)
-      assert.ok(!read(file).includes(MARKER), `${file} holds the error-report SDK`);
-    const withSdk = readdirSync(path.join(dist, 'assets'))
-      .map((name) => `assets/${name}`)
-      .filter((file) => file.endsWith('.js') && read(file).includes(MARKER));
-    assert.ok(
-      withSdk.some((file) => SDK_CHUNK.test(`/${file}`)),
-      withSdk.join(', '),
-    );
+    assertOutOfFirstScreen('the error-report SDK', ['__SENTRY__'], SDK_CHUNK);
   });
 });
 

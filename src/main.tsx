@@ -116,6 +116,7 @@ void started
     const afterFirstScreen = () => {
       void loadErrorReporting();
       preloadScreens();
+      import('@/activities/photo-gallery/content-source/storage-sdk').catch(() => undefined);
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(afterFirstScreen, { timeout: 1000 });
     else setTimeout(afterFirstScreen, 200);

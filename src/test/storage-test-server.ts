@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
 import { startAppServer, type RunningServer } from '../../server/app-server';
 import { MemoryStore, type ContentTree } from '../../server/content/memory-store';
 import {
@@ -45,3 +46,15 @@ export function startStorageTestServer(): StorageTestServer {
     },
   };
 }
+
+/** A test project of `bucket`'s name ("test-sounds.appspot.com": "test-sounds"), its apps named by `senderId`. */
+export const storageTestProject = (bucket: string, senderId: string): FirebaseProjectConfig => ({
+  apiKey: `AIzaSyTest-${bucket.split('.')[0]}`.padEnd(39, '0'),
+  authDomain: 'null',
+  databaseURL: 'null',
+  firebaseProjectId: bucket.split('.')[0]!,
+  storageBucket: bucket,
+  messagingSenderId: senderId,
+  firebaseAppId: `1:${senderId}:android:0123456789abcdef012345`,
+  measurementId: 'null',
+});

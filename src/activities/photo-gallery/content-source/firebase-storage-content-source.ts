@@ -1,5 +1,5 @@
 import { FirebaseError, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getDownloadURL, list, listAll, ref, type ListResult, type StorageReference } from 'firebase/storage';
+import type { ListResult, StorageReference } from 'firebase/storage';
 import { debugLog } from '@/app/helpers/debug-log';
 import { noConnectionCheck } from '@/platform/connectivity/no-connection-check';
 import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
@@ -8,7 +8,7 @@ import { platform } from '@/platform/registry';
 import { withTimeout } from '@/toolkit/timeout';
 import { ContentSourceResponse, PagedContentSource } from '@/app/activity/content-source';
 import { FirebaseStoragePaginationPayload, StorageFile, type PageRequest } from './storage-file';
-import { storageConnection, storageFor, type StoragePurpose } from './storage-connection';
+import { storageConnection, storageFor, storageSdk, type StoragePurpose } from './storage-connection';
 
 export type StorageFilePage = ContentSourceResponse<StorageFile, FirebaseStoragePaginationPayload>;
 
@@ -74,6 +74,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
     if (request.pageToken === null && request.page !== 0) return this.readCachedFiles(request);
     try {
       const folder = await this.#folderRef('listing');
+      const { list } = await storageSdk();
       const options = {
         maxResults: request.pageSize,
         ...(request.pageToken ? { pageToken: request.pageToken } : {}),
@@ -99,6 +100,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
   async listAllFiles(): Promise<ContentSourceResponse<StorageFile>> {
     try {
       const folder = await this.#folderRef('listing');
+      const { listAll } = await storageSdk();
       const result = await withTimeout(listAll(folder), storageConnection().listingTimeoutMs);
       const { paths, files } = filesOf(result);
       await this.cacheFiles(paths);
@@ -114,7 +116,8 @@ export class FirebaseStorageContentSource extends PagedContentSource<
     const key = this.project.apiKey + file.fullPath;
     try {
       await noConnectionCheck();
-      const storage = storageFor(await this.firebaseApp(), 'downloadUrl');
+      const storage = await storageFor(await this.firebaseApp(), 'downloadUrl');
+      const { getDownloadURL, ref } = await storageSdk();
       const url = await withTimeout(
         getDownloadURL(ref(ref(storage), file.fullPath)),
         storageConnection().downloadUrlTimeoutMs,
@@ -166,7 +169,8 @@ export class FirebaseStorageContentSource extends PagedContentSource<
 
   async #folderRef(purpose: StoragePurpose): Promise<StorageReference> {
     await noConnectionCheck();
-    const storage = storageFor(await this.firebaseApp(), purpose);
+    const storage = await storageFor(await this.firebaseApp(), purpose);
+    const { ref } = await storageSdk();
     return ref(ref(storage), this.folder);
   }
 

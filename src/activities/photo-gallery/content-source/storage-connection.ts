@@ -1,6 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import type { FirebaseStorage } from 'firebase/storage';
+import type * as StorageSdkModule from './storage-sdk';
+import { SocketException } from '@/platform/connectivity/types';
 import { buildSettings } from '@/settings';
+import { withTimeout } from '@/toolkit/timeout';
 
 /** How the content sources reach Firebase Storage. */
 export interface StorageConnection {
@@ -47,6 +50,26 @@ export const DOWNLOAD_URLS_IN_FLIGHT = 6;
 
 export type StoragePurpose = 'listing' | 'downloadUrl';
 
+type StorageSdk = typeof StorageSdkModule;
+
+let loading: Promise<StorageSdk> | null = null;
+
+/**
+ * The Storage SDK, loaded once. A load that fails (the network gone before the chunk was ever fetched) fails
+ * the call that asked as a lost connection, like any storage call that cannot reach the service, and the next
+ * call tries again.
+ */
+export function storageSdk(): Promise<StorageSdk> {
+  if (loading === null) {
+    const load = import('./storage-sdk').catch((error: unknown) => {
+      if (loading === load) loading = null;
+      throw new SocketException(`Storage SDK not loaded: ${String(error)}`);
+    });
+    loading = load;
+  }
+  return loading;
+}
+
 const connected = new WeakSet<FirebaseStorage>();
 
 /**
@@ -55,11 +78,13 @@ const connected = new WeakSet<FirebaseStorage>();
  * clients of the same default bucket: a client has one retry window, and a whole listing reads it again for
  * every page it fetches, while URL requests may run in between.
  */
-export function storageFor(app: FirebaseApp, purpose: StoragePurpose): FirebaseStorage {
+export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Promise<FirebaseStorage> {
+  const timeLimit = purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
+  // The SDK's load has a time limit of its own: a call's limit starts once the SDK is there.
+  const { connectStorageEmulator, getStorage } = await withTimeout(storageSdk(), timeLimit);
   const storage =
     purpose === 'listing' ? getStorage(app) : getStorage(app, `gs://${app.options.storageBucket ?? ''}`);
-  storage.maxOperationRetryTime =
-    purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
+  storage.maxOperationRetryTime = timeLimit;
   if (!connected.has(storage)) {
     connected.add(storage);
     if (connection.emulatorHost !== null) {
