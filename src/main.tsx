@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase/app';
+import { storageSdk } from '@/activities/photo-gallery/content-source/storage-connection';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
@@ -48,9 +49,6 @@ installScreens({
   AudioPlayerPage: audioPlayer.Component,
   GalleryPage: gallery.Component,
 });
-const preloadScreens = () => {
-  for (const part of [audioPlayer, gallery, about, ...shellPreloads]) part.preload().catch(() => undefined);
-};
 installFrameParts(shellFrameParts);
 installFrameParts(adsFrameParts);
 installFrameParts({ GamificationOverlay });
@@ -112,11 +110,16 @@ const started = main({
 void started
   .then(({ ui }) => ui)
   .then(() => {
-    // The error-report SDK first, so that what start-up reported goes out soon after the first screen.
+    // Every listing waits for the storage SDK, and it is small: asked for as soon as the first screen is handed
+    // over, so that a first tap does not queue it behind the other later code (a failed load is tried again by
+    // the first listing).
+    storageSdk().catch(() => undefined);
+    // What a tap needs first: the screens (with the storage SDK) and the shell's later views; the error-report SDK
+    // once they are in, so that on a slow link it does not hold up the first tap. What start-up reported waits for
+    // it, kept.
     const afterFirstScreen = () => {
-      void loadErrorReporting();
-      preloadScreens();
-      import('@/activities/photo-gallery/content-source/storage-sdk').catch(() => undefined);
+      const loads = [audioPlayer, gallery, about, ...shellPreloads].map((part) => part.preload());
+      void Promise.allSettled(loads).then(() => loadErrorReporting());
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(afterFirstScreen, { timeout: 1000 });
     else setTimeout(afterFirstScreen, 200);
