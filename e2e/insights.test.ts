@@ -67,6 +67,22 @@ async function openApp(
   return { requests, consoleLines };
 }
 
+/** Holds the page's request for the error-report SDK's chunk until `letSdkLoad` (the service worker's goes on). */
+async function holdSdkChunk(context: BrowserContext) {
+  let letSdkLoad!: () => void;
+  const released = new Promise<void>((resolve) => (letSdkLoad = resolve));
+  let asked!: () => void;
+  const sdkAsked = new Promise<void>((resolve) => (asked = resolve));
+  await context.route(SDK_CHUNK, async (route) => {
+    if (!route.request().serviceWorker()) {
+      asked();
+      await released;
+    }
+    await route.continue();
+  });
+  return { sdkAsked, letSdkLoad };
+}
+
 async function openPlayerAndBack(page: Page) {
   await page.getByRole('button', { name: 'Orvalis Sounds' }).click();
   await page.getByRole('main', { name: 'Audio player page' }).waitFor();
@@ -144,6 +160,8 @@ describe('analytics and error reports in the browser', () => {
 
   it('an unreachable ingest host breaks no navigation and costs one request, not one per report', async () => {
     const { page, context } = await harness.newPage();
+    // The reports wait for the SDK, so that they go out in one burst once it has loaded.
+    const { sdkAsked, letSdkLoad } = await holdSdkChunk(context);
     const { requests, consoleLines } = await openApp(context, page, 'unreachable');
     await page.evaluate(() => window.__e2e!.setMiddlewareThrows(true));
     for (let i = 0; i < 3; i++) await openPlayerAndBack(page);
@@ -151,8 +169,12 @@ describe('analytics and error reports in the browser', () => {
     const reports = await page.evaluate(() => window.__e2e!.errorReports.length);
     assert.equal(reports, 6);
     assert.equal((await events(page, 'v3-navigation')).length, 6);
-    await page.waitForTimeout(200);
-    assert.ok(requests.length >= 1 && requests.length <= 2, `${requests.length} requests to the ingest host`);
+    await sdkAsked;
+    letSdkLoad();
+    for (let i = 0; i < 100 && requests.length === 0; i++) await page.waitForTimeout(50);
+    await openPlayerAndBack(page);
+    await page.waitForTimeout(500);
+    assert.equal(requests.length, 1, `${requests.length} requests to the ingest host`);
     assert.ok(consoleLines.length <= 2, consoleLines.join('\n'));
     for (const line of consoleLines) assert.ok(!line.includes(dsnKey), line);
     for (const request of requests) assert.ok(!request.url().includes(dsnKey), request.url());
@@ -164,17 +186,7 @@ describe('error reports made before the error-report SDK has loaded', () => {
   it('a start-up that fails before the SDK is there is reported once it is, with its tags and hint', async () => {
     const { page, context } = await harness.newPage();
     // The page's request for the SDK waits until the start-up has failed and the first screen is up.
-    let letSdkLoad!: () => void;
-    const released = new Promise<void>((resolve) => (letSdkLoad = resolve));
-    let asked!: () => void;
-    const sdkAsked = new Promise<void>((resolve) => (asked = resolve));
-    await context.route(SDK_CHUNK, async (route) => {
-      if (!route.request().serviceWorker()) {
-        asked();
-        await released;
-      }
-      await route.continue();
-    });
+    const { sdkAsked, letSdkLoad } = await holdSdkChunk(context);
     await page.addInitScript(() => (window.__e2eStartupFailures = true));
     const { requests } = await openApp(context, page, 'accepting');
     await sdkAsked;

@@ -7,11 +7,12 @@ function transportOver(outcomes: ('ok' | 'fail')[]) {
   const attempts: number[] = [];
   const make = quietTransport(
     () => ({
-      send: () => {
+      send: async () => {
         attempts.push(now);
-        return outcomes.shift() === 'fail'
-          ? Promise.reject(new TypeError('Failed to fetch'))
-          : Promise.resolve({ statusCode: 200 });
+        // A request takes a while: the next report may be made before this one has failed.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (outcomes.shift() === 'fail') throw new TypeError('Failed to fetch');
+        return { statusCode: 200 };
       },
       flush: () => Promise.resolve(true),
     }),
@@ -30,6 +31,13 @@ describe('quietTransport', () => {
     advance(FIRST_PAUSE_MS);
     await expect(transport.send(envelope)).resolves.toEqual({ statusCode: 200 });
     expect(attempts).toEqual([0, FIRST_PAUSE_MS]);
+  });
+
+  it('a burst of reports made together costs one request when the first fails', async () => {
+    const { transport, attempts } = transportOver(['fail', 'ok', 'ok']);
+    const results = await Promise.all([1, 2, 3].map(() => transport.send(envelope)));
+    expect(results).toEqual([{}, {}, {}]);
+    expect(attempts).toEqual([0]);
   });
 
   it('doubles the pause after each failure up to an hour, and starts over after a success', async () => {
