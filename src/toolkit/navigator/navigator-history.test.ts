@@ -22,12 +22,48 @@ class FakeLayers implements BackLayers {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * jsdom's session history, counting the steps (go, back, forward) whose popstate has not come yet: a step
+ * lands some timer hops later, and later still on a loaded machine, so tests wait for the steps themselves.
+ */
+let stepsUnderway = 0;
+let stepLanded: (() => void) | null = null;
+const trackedHistory = new Proxy(window.history, {
+  get(target, key) {
+    const value: unknown = Reflect.get(target, key, target);
+    if (typeof value !== 'function') return value;
+    const method = (value as (...args: unknown[]) => unknown).bind(target);
+    if (key !== 'go' && key !== 'back' && key !== 'forward') return method;
+    return (...args: unknown[]) => {
+      stepsUnderway++;
+      return method(...args);
+    };
+  },
+});
+/** Counted after the navigator's own listener, so a landed step has been handled when it counts. */
+function countLandedSteps(): () => void {
+  const onPopState = () => {
+    stepsUnderway--;
+    stepLanded?.();
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}
+
+/** Until the navigator has written what it queued and every step it or the test took has landed. */
+async function settle() {
+  for (;;) {
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    if (stepsUnderway === 0) return;
+    await new Promise<void>((resolve) => (stepLanded = resolve));
+    stepLanded = null;
+  }
+}
 const names = (nav: NavigatorState) => nav.stack.map((r) => r.name ?? r.kind);
 const depth = () => (history.state as { depth: number }).depth;
 
 async function back() {
-  history.back();
+  trackedHistory.back();
   await settle();
 }
 
@@ -40,8 +76,8 @@ async function start(entries: { path: string; state: unknown }[] = [{ path: '/a'
     i === 0 ? history.replaceState(state, '', path) : history.pushState(state, '', path),
   );
   const layers = new FakeLayers();
-  const nav = new NavigatorState({ routes: ROUTES, initialRoute: '/a', history: window.history, layers });
-  stops.push(nav.listen());
+  const nav = new NavigatorState({ routes: ROUTES, initialRoute: '/a', history: trackedHistory, layers });
+  stops.push(nav.listen(), countLandedSteps());
   await settle();
   return { nav, layers };
 }
@@ -96,7 +132,7 @@ describe('navigator and session history', () => {
     await back();
     await back();
     expect(names(nav)).toEqual(['/a']);
-    history.forward();
+    trackedHistory.forward();
     await settle();
     expect(names(nav)).toEqual(['/a']);
     expect([location.pathname, depth()]).toEqual(['/a', 0]);
