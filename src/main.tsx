@@ -1,5 +1,5 @@
 import { initializeApp } from 'firebase/app';
-import { storageSdk } from '@/activities/photo-gallery/content-source/storage-connection';
+import { storageSdk } from '@/activities/content-source/storage-connection';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';

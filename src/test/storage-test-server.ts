@@ -6,7 +6,7 @@ import {
   configureStorageConnection,
   storageConnection,
   type StorageConnection,
-} from '@/activities/photo-gallery/content-source/storage-connection';
+} from '@/activities/content-source/storage-connection';
 
 export interface StorageTestServer {
   /** The running server; undefined before `beforeAll` ran. */

@@ -1,5 +1,5 @@
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
-import { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
+import { StorageFile } from '@/activities/content-source/storage-file';
 import { MemoryCacheStorage } from '@/test/memory-cache-storage';
 import { startStorageTestServer } from '@/test/storage-test-server';
 import { buildSettings } from '@/settings';

@@ -15,7 +15,7 @@ import { NavigatorView } from '@/toolkit/navigator/navigator-view';
 import { ThemeScope } from '@/toolkit/theme/theme-scope';
 import { startStorageTestServer } from '@/test/storage-test-server';
 import { cssColor } from '@/toolkit/theme/color';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
 import { GalleryPage } from './gallery-page';
 import { preloadShellParts } from '@/test/preload-shell-parts';
 
