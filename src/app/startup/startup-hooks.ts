@@ -3,7 +3,7 @@ import type { ActivityRoute } from '@/app/activity/activity-route';
 import type { AppConfig } from '@/app/app-config';
 import type { AppDrawer } from '@/app/drawer/app-drawer';
 import type { NavigationMiddleware } from '@/app/navigation/activity-navigator';
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/services/ads/ad-units';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/app/ad-unit';
 import type { TelemetryEndpoint } from '@/app/telemetry-endpoint';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 
