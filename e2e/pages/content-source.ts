@@ -21,10 +21,10 @@ declare global {
   }
 }
 
-installPlatform(browserPlatform());
+installPlatform(browserPlatform(buildSettings));
 const query = new URLSearchParams(location.search);
 const emulator = query.get('emulator');
-if (emulator) configureStorageConnection({ emulatorHost: emulator });
+configureStorageConnection({ emulatorHost: emulator ?? buildSettings.storageEmulatorHost });
 const project =
   query.get('project') === 'audio'
     ? buildSettings.audioFirebaseProject
