@@ -92,10 +92,9 @@ async function listing(): Promise<void> {
   const { installPlatform } = await import('@/platform/registry');
   const { fakePlatform } = await import('@/platform/fake-platform');
   const { setDebugPrint } = await import('@/platform/logging/debug-print');
-  const { configureStorageConnection } =
-    await import('@/activities/photo-gallery/content-source/storage-connection');
+  const { configureStorageConnection } = await import('@/activities/content-source/storage-connection');
   const { FirebaseStorageContentSource } =
-    await import('@/activities/photo-gallery/content-source/firebase-storage-content-source');
+    await import('@/activities/content-source/firebase-storage-content-source');
   const { AudioTrackRepository } = await import('@/activities/audio-player/audio-track-repository');
 
   const bucket = 'bench-audio.appspot.com';

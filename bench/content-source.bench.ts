@@ -15,10 +15,9 @@ export default async function benchContentSource(): Promise<void> {
   const { installPlatform } = await import('@/platform/registry');
   const { fakePlatform } = await import('@/platform/fake-platform');
   const { setDebugPrint } = await import('@/platform/logging/debug-print');
-  const { configureStorageConnection } =
-    await import('@/activities/photo-gallery/content-source/storage-connection');
+  const { configureStorageConnection } = await import('@/activities/content-source/storage-connection');
   const { FirebaseStorageContentSource } =
-    await import('@/activities/photo-gallery/content-source/firebase-storage-content-source');
+    await import('@/activities/content-source/firebase-storage-content-source');
 
   const files: Record<string, string> = {};
   for (let i = 1; i <= 1000; i++) files[`big/Sound ${String(i).padStart(4, '0')}.mp3`] = `sound ${i}`;

@@ -1,4 +1,5 @@
 import { chromium } from 'playwright-core';
+// eslint-disable-next-line import-x/no-restricted-paths -- goes with the capture's move off the browser tests' harness
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { startAppServer } from '../server/app-server';
 import { CAPTURE_VIEWPORT, type CapturedScreen } from './first-screen';

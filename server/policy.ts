@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-restricted-paths -- goes when the guard moves to src/shared
 import { firstScreenGuardSource } from '../scripts/first-screen-guard';
 
 /**

@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase/app';
-import { storageSdk } from '@/activities/photo-gallery/content-source/storage-connection';
+import { configureStorageConnection, storageSdk } from '@/activities/content-source/storage-connection';
+import { configureGallery } from '@/activities/photo-gallery/gallery/gallery-settings';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
@@ -28,7 +29,9 @@ import { adsFrameParts } from '@/services/ads/ads-frame-parts';
 import { closeSplashDelays, initializeAds } from '@/services/ads/initialize-ads';
 
 // The composition root: the browser's services, the app's screens and services, then start-up.
-installPlatform(browserPlatform());
+installPlatform(browserPlatform(buildSettings));
+configureStorageConnection({ emulatorHost: buildSettings.storageEmulatorHost });
+configureGallery({ connectivityProbeHost: buildSettings.connectivityProbeHost });
 installAppServices({
   logEvent,
   captureException,

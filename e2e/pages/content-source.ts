@@ -2,8 +2,8 @@
 // content source and shows what it downloaded. The query names the project ("gallery" or "audio"), the folder,
 // "all" for a whole listing in place of a first page of `size` files, and optionally `emulator`, the host:port of
 // a content server on another origin (so that every storage call crosses CORS, as against Firebase).
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
-import { configureStorageConnection } from '@/activities/photo-gallery/content-source/storage-connection';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
+import { configureStorageConnection } from '@/activities/content-source/storage-connection';
 import { browserPlatform } from '@/platform/browser-platform';
 import { installPlatform } from '@/platform/registry';
 import { buildSettings } from '@/settings';
@@ -21,10 +21,10 @@ declare global {
   }
 }
 
-installPlatform(browserPlatform());
+installPlatform(browserPlatform(buildSettings));
 const query = new URLSearchParams(location.search);
 const emulator = query.get('emulator');
-if (emulator) configureStorageConnection({ emulatorHost: emulator });
+configureStorageConnection({ emulatorHost: emulator ?? buildSettings.storageEmulatorHost });
 const project =
   query.get('project') === 'audio'
     ? buildSettings.audioFirebaseProject

@@ -4,7 +4,7 @@ import {
   DashboardActivity,
   PhotoGalleryActivity,
 } from '@/app/activity/activity-definition';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
 import { appDefinition } from '@/app-definition';
 import { buildSettings } from '@/settings';
 

@@ -1,5 +1,5 @@
 import { PhotoGalleryActivity } from '@/app/activity/activity-definition';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
 import { lazy } from '@/toolkit/lazy';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 import { galleryFolder, routeOf } from './catalog';

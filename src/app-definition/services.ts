@@ -1,5 +1,5 @@
 import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from '@/services/ads/ad-units';
-import type { TelemetryEndpoint } from '@/services/builder/telemetry-endpoint';
+import type { TelemetryEndpoint } from '@/app/telemetry-endpoint';
 import { buildSettings } from '@/settings';
 import { lazy } from '@/toolkit/lazy';
 

@@ -1,7 +1,7 @@
 import type { ActivityRoute } from '@/app/activity/activity-route';
 import type { AppDrawer } from '@/app/drawer/app-drawer';
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/services/ads/ad-units';
-import type { TelemetryEndpoint } from '@/services/builder/telemetry-endpoint';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/app/ad-unit';
+import type { TelemetryEndpoint } from '@/app/telemetry-endpoint';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 
 /** A constant record nothing reads; `AppInfoHolder` keeps it. */

@@ -1,11 +1,10 @@
 import { BrowserMobileAds } from './ads-sdk/browser';
-import { AdsEmulation } from './ads-sdk/emulation';
+import { AdsEmulation, type AdsEmulationSettings } from './ads-sdk/emulation';
 import { BrowserAnalyticsAgent } from './analytics-agent/browser';
 import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserConsent } from './consent/browser';
-import { buildSettings } from '@/settings';
 import { BrowserAudioPlayers } from './audio-player/browser';
 import { BrowserAudioService } from './audio-service/browser';
 import { tempFileArtwork } from './audio-service/media-session-service';
@@ -30,14 +29,23 @@ import { BrowserWallpaper } from './wallpaper/browser';
 import { BrowserHostLookup } from './host-lookup/browser';
 import { BrowserImageDecoder } from './image-decoder/browser';
 
-export function browserPlatform(): Platform {
+/** The build settings the browser's services are made with; the composition root passes them in. */
+export interface BrowserPlatformSettings {
+  /** The Android SDK level the browser emulates. */
+  deviceSdkLevel: number;
+  /** False emulates a phone where the app may not change system settings (ringtones). */
+  canWriteSystemSettings: boolean;
+  adsEmulation: AdsEmulationSettings;
+}
+
+export function browserPlatform(settings: BrowserPlatformSettings): Platform {
   const tempFiles = new BrowserTempFiles();
-  const deviceInfo = new BrowserDeviceInfo(buildSettings.deviceSdkLevel);
+  const deviceInfo = new BrowserDeviceInfo(settings.deviceSdkLevel);
   const fileCache = new BrowserFileCache();
   // Files handed on by path: the download cache's, else the temporary directory's.
   const readFile = (path: string) =>
     path.startsWith(fileCache.directory + '/') ? fileCache.readBytes(path) : tempFiles.readBytes(path);
-  const adsEmulation = new AdsEmulation(buildSettings.adsEmulation);
+  const adsEmulation = new AdsEmulation(settings.adsEmulation);
   return {
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
@@ -54,7 +62,7 @@ export function browserPlatform(): Platform {
     deviceInfo,
     ringtones: new BrowserRingtones({
       deviceInfo,
-      canWriteSystemSettings: buildSettings.canWriteSystemSettings,
+      canWriteSystemSettings: settings.canWriteSystemSettings,
     }),
     permissions: new BrowserPermissions(),
     tempFiles,

@@ -6,13 +6,17 @@ import {
   configureStorageConnection,
   storageConnection,
   type StorageConnection,
-} from '@/activities/photo-gallery/content-source/storage-connection';
+} from '@/activities/content-source/storage-connection';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
+import { StorageFile } from '@/activities/content-source/storage-file';
 
 export interface StorageTestServer {
   /** The running server; undefined before `beforeAll` ran. */
   readonly running: RunningServer;
   /** Serves `tree` until the end of the current test. */
   serve(tree: ContentTree): void;
+  /** The download URL that the app's content source gets for a file of `project`'s bucket. */
+  downloadUrl(project: FirebaseProjectConfig, fullPath: string): Promise<string>;
 }
 
 /**
@@ -43,6 +47,12 @@ export function startStorageTestServer(): StorageTestServer {
     },
     serve(tree) {
       this.running.content.serve(new MemoryStore(tree));
+    },
+    downloadUrl(project, fullPath) {
+      const folder = fullPath.slice(0, Math.max(0, fullPath.lastIndexOf('/')));
+      return new FirebaseStorageContentSource({ folder, project }).getDownloadUrl(
+        StorageFile.fromFullPath(fullPath),
+      );
     },
   };
 }

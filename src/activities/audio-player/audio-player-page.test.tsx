@@ -6,7 +6,7 @@ import { AppConfigContext } from '@/app/app-config-context';
 import { AppInfoHolder } from '@/app/startup/app-info-holder';
 import { SnackBarHost } from '@/app/snack-bar/snack-bar-host';
 import { SnackBarMessenger } from '@/app/snack-bar/snack-bar-messenger';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
 import { fakes } from '@/platform/fake-access';
 import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
 import { TINY_PNG } from '@/platform/id3/mp3-fixture';

@@ -1,8 +1,8 @@
 import { ActivePlayerOwnerController } from '@/app/activity/active-player-owner';
 import { ContentSource, ContentSourceResponse } from '@/app/activity/content-source';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
-import { configureStorageConnection } from '@/activities/photo-gallery/content-source/storage-connection';
-import { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
+import { configureStorageConnection } from '@/activities/content-source/storage-connection';
+import { StorageFile } from '@/activities/content-source/storage-file';
 import { fakes } from '@/platform/fake-access';
 import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
 import { setDebugPrint } from '@/platform/logging/debug-print';

@@ -1,6 +1,6 @@
 import { ContentSourceResponse, type ContentSource } from '@/app/activity/content-source';
-import type { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
-import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/photo-gallery/content-source/storage-connection';
+import type { StorageFile } from '@/activities/content-source/storage-file';
+import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/content-source/storage-connection';
 import { mapInOrder } from '@/toolkit/in-order';
 import { Track } from './track';
 

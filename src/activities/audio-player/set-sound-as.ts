@@ -9,8 +9,6 @@ import { audioTypeOf, type Track } from './track';
 
 export type RingtoneKind = RingtoneSlot;
 
-export const ringtoneKindText = (kind: RingtoneKind): string => `RingtoneKind.${kind}`;
-
 const KIND_NAMES: Record<RingtoneKind, string> = {
   ringtone: 'Ringtone',
   notification: 'Notification',

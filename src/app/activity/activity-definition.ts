@@ -158,7 +158,9 @@ export interface PhotoGalleryInit extends ActivityInit {
   contentSource: ContentSource;
   gridColumns?: number;
   tileStyle?: GridTileStyle;
+  /** A flag of the definition (true in this app) whose meaning is not known: only equality reads it. */
   galleryFlag1?: boolean;
+  /** As `galleryFlag1`. */
   galleryFlag2?: boolean;
 }
 
@@ -195,6 +197,10 @@ export class PhotoGalleryActivity extends ActivityDefinition {
   }
 }
 
+/**
+ * The numbered `audioFlag`s are flags of the definition whose meaning is not known: nothing acts on them but
+ * equality, and the audio page's copy of its activity keeps `audioFlag7`.
+ */
 export interface AudioPlayerInit extends ActivityInit {
   contentSource: ContentSource;
   audioFlag1?: boolean;

@@ -12,7 +12,7 @@ export const languagePopup = lazyComponent(async () => (await import('@/app/shel
 
 /**
  * The language button that takes the app bar title's place when the language settings ask for it
- * (`showsLanguageMenu`). A tap opens the language popup over the page.
+ * (`showLanguageMenu`). A tap opens the language popup over the page.
  */
 export function LanguageMenuButton(): ReactNode {
   const navigator = useNavigator();

@@ -34,10 +34,6 @@ export function LanguageSettingsScope({
 /** The app's language settings (`languageSettingsProvider`); none in this app. */
 export const useLanguageSettings = (): LanguageSettings | null => useContext(LanguageSettingsContext);
 
-/** Whether the app bars show the `LanguageMenuButton` in place of the title. */
-export const showsLanguageMenu = (settings: LanguageSettings | null): boolean =>
-  settings?.showLanguageMenu === true;
-
 /** The app's language state, held by the root scope. */
 export function useLanguageState(): LanguageState {
   const state = useContext(LanguageStateContext);

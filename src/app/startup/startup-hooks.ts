@@ -3,8 +3,8 @@ import type { ActivityRoute } from '@/app/activity/activity-route';
 import type { AppConfig } from '@/app/app-config';
 import type { AppDrawer } from '@/app/drawer/app-drawer';
 import type { NavigationMiddleware } from '@/app/navigation/activity-navigator';
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/services/ads/ad-units';
-import type { TelemetryEndpoint } from '@/services/builder/telemetry-endpoint';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/app/ad-unit';
+import type { TelemetryEndpoint } from '@/app/telemetry-endpoint';
 import type { ThemeData } from '@/toolkit/theme/theme-data';
 
 /** The seven roots of the app definition, each built on its first read. */

@@ -131,8 +131,3 @@ export const AD_REUSED: AdError = {
   domain: 'com.google.android.gms.ads',
   message: 'The ad has already been shown.',
 };
-export const AD_NOT_READY: AdError = {
-  code: 3,
-  domain: 'com.google.android.gms.ads',
-  message: 'The ad is not ready.',
-};

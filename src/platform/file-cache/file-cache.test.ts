@@ -1,15 +1,12 @@
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
-import { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
 import { MemoryCacheStorage } from '@/test/memory-cache-storage';
-import { startStorageTestServer } from '@/test/storage-test-server';
-import { buildSettings } from '@/settings';
+import { startStorageTestServer, storageTestProject } from '@/test/storage-test-server';
 import { setDebugPrint } from '../logging/debug-print';
 import { SocketException } from '../connectivity/types';
 import { BrowserFileCache } from './browser';
 import { FakeFileCache } from './fake';
 import { FileCacheError, HttpException, type DownloadProgress, type FileCache } from './types';
 
-const project = buildSettings.galleryFirebaseProject;
+const project = storageTestProject('test-pictures.appspot.com', '401270530777');
 const server = startStorageTestServer();
 beforeEach(() => setDebugPrint(() => {}));
 const picture = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
@@ -26,8 +23,7 @@ interface Setup {
 
 async function browserSetup(): Promise<Setup> {
   server.serve({ [project.storageBucket]: { 'sea/Sea 1.jpg': picture, 'sea/Sea 2.jpg': picture } });
-  const source = new FirebaseStorageContentSource({ folder: 'sea', project });
-  const served = await source.getDownloadUrl(StorageFile.fromFullPath('sea/Sea 1.jpg'));
+  const served = await server.downloadUrl(project, 'sea/Sea 1.jpg');
   const missing = served.replace('Sea%201.jpg', 'None.jpg');
   return {
     cache: new BrowserFileCache({

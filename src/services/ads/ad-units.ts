@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/app/ad-unit';
 import { appServices } from '@/app/app-services';
 import { debugLog } from '@/app/helpers/debug-log';
 import type { InterstitialAd } from '@/platform/ads-sdk/types';
@@ -11,37 +12,6 @@ import { NativeAdView, type NativeAdViewProps } from './native-ad-view';
 
 /** A failed interstitial load holds back the next one for this long. */
 export const FAILED_LOAD_GUARD_MS = 30000;
-
-/** One ad unit of the app definition. */
-export abstract class AdUnit {
-  abstract readonly adUnitId: string;
-
-  /** Starts the mobile-ads SDK; yields true in every case. */
-  initialize(): Promise<boolean> {
-    return initializeMobileAds();
-  }
-}
-
-export abstract class BannerAdUnit extends AdUnit {
-  /** The manager that serves the unit, set once by the ads start-up; reading it before is an error. */
-  abstract get owner(): BannerAdManager;
-  abstract set owner(manager: BannerAdManager);
-}
-
-/** The load, show and callback cycle the interstitial manager drives. */
-export abstract class InterstitialAdUnit extends AdUnit {
-  abstract readonly loaded: boolean;
-  abstract readonly loading: boolean;
-  abstract attachToManager(manager: InterstitialAdManager): void;
-  /** Starts a load, unless the last one failed less than 30 s ago. */
-  abstract loadInterstitial(): void;
-  /** Shows the loaded ad full screen; nothing when nothing is loaded. */
-  abstract presentInterstitial(): void;
-}
-
-export abstract class NativeAdUnit extends AdUnit {
-  abstract createNativeAdView(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactElement;
-}
 
 /** A field the ads start-up sets once, after the unit is made; reading it earlier is an error. */
 class SetOnce<T> {
@@ -62,6 +32,10 @@ export class AdMobBannerUnit extends BannerAdUnit {
   constructor(readonly adUnitId: string) {
     super();
   }
+
+  initialize(): Promise<boolean> {
+    return initializeMobileAds();
+  }
   get owner(): BannerAdManager {
     return this.ownerField.get();
   }
@@ -79,6 +53,10 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
 
   constructor(readonly adUnitId: string) {
     super();
+  }
+
+  initialize(): Promise<boolean> {
+    return initializeMobileAds();
   }
 
   /** The interstitial manager that shows this unit. */
@@ -146,6 +124,10 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
 export class AdMobNativeUnit extends NativeAdUnit {
   constructor(readonly adUnitId: string) {
     super();
+  }
+
+  initialize(): Promise<boolean> {
+    return initializeMobileAds();
   }
 
   createNativeAdView(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactElement {

@@ -4,7 +4,7 @@ import { installAppServices } from '@/app/app-services';
 import type { LoggedEvent } from '@/platform/analytics-agent/types';
 import { fakes } from '@/platform/fake-access';
 import { PingService } from '@/services/builder/ping-service';
-import type { TelemetryEndpoint } from '@/services/builder/telemetry-endpoint';
+import type { TelemetryEndpoint } from '@/app/telemetry-endpoint';
 import { BannerAdManager } from './banner-ad-manager';
 import { NativeAdManager } from './native-ad-manager';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ActivityDefinition } from '@/app/activity/activity-definition';
 import { appServices } from '@/app/app-services';
-import type { BannerAdUnit } from './ad-units';
+import type { BannerAdUnit } from '@/app/ad-unit';
 import { BannerAdView } from './banner-ad-view';
 import { shuffled } from './shuffle';
 

@@ -4,7 +4,7 @@ import { ActivityNavigator } from '@/app/navigation/activity-navigator';
 import { debugPrint } from '@/platform/logging/debug-print';
 import { platform } from '@/platform/registry';
 import { PingService } from '@/services/builder/ping-service';
-import type { AdUnit } from './ad-units';
+import type { AdUnit } from '@/app/ad-unit';
 import { BannerAdManager } from './banner-ad-manager';
 import { ConsentManager } from './consent-manager';
 import { InterstitialAdManager } from './interstitial-ad-manager';

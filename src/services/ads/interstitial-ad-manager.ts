@@ -3,7 +3,7 @@ import { randomBetween } from '@/app/helpers/random-between';
 import type { NavigationMiddleware } from '@/app/navigation/activity-navigator';
 import { platform } from '@/platform/registry';
 import { PingService } from '@/services/builder/ping-service';
-import type { InterstitialAdUnit } from './ad-units';
+import type { InterstitialAdUnit } from '@/app/ad-unit';
 import { reportUncaught } from './unawaited';
 
 export type ProceedStep = () => Promise<void>;

@@ -4,7 +4,7 @@ import { appServices } from '@/app/app-services';
 import { cssColor } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
-import type { NativeAdUnit } from './ad-units';
+import type { NativeAdUnit } from '@/app/ad-unit';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' };

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { DashboardActivity } from '@/app/activity/activity-definition';
-import type { NativeAdUnit } from './ad-units';
+import type { NativeAdUnit } from '@/app/ad-unit';
 import { NativeAdCard } from './native-ad-card';
 import { shuffled } from './shuffle';
 

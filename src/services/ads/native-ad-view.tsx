@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NativeAd } from '@/platform/ads-sdk/types';
 import { platform } from '@/platform/registry';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
-import type { NativeAdUnit } from './ad-units';
+import type { NativeAdUnit } from '@/app/ad-unit';
 import { AdViewHost } from './ad-view-host';
 import { NATIVE_AD_FACTORY_ID, nativeAdOptions } from './native-ad-options';
 

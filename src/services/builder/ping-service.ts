@@ -5,7 +5,7 @@ import type { LifecycleState } from '@/platform/lifecycle/types';
 import { platform } from '@/platform/registry';
 import type { InterstitialAdManager } from '@/services/ads/interstitial-ad-manager';
 import { signRequest } from './signature';
-import type { TelemetryEndpoint } from './telemetry-endpoint';
+import type { TelemetryEndpoint } from '@/app/telemetry-endpoint';
 
 /** The next ping goes out this long after each one. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;

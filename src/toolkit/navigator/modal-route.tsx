@@ -82,10 +82,3 @@ export const showDialog = <T = unknown,>(
   build: () => ReactNode,
   options: ModalOptions = {},
 ): Promise<T | undefined> => navigator.push(modalRoute<T>('dialog', build, options));
-
-/** As `showDialog`, as a popup route (menus, the drawer). */
-export const showPopup = <T = unknown,>(
-  navigator: NavigatorState,
-  build: () => ReactNode,
-  options: ModalOptions = {},
-): Promise<T | undefined> => navigator.push(modalRoute<T>('popup', build, options));

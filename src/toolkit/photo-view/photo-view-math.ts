@@ -11,7 +11,7 @@ export interface Offset {
 }
 
 /** A scale given relative to the picture's contained or covering fit. */
-export interface ScaleSpec {
+export interface RelativeScale {
   basis: 'contained' | 'covered';
   factor: number;
 }
@@ -24,22 +24,22 @@ export interface ScaleBounds {
   initial: number;
 }
 
-const scaleOf = (rule: ScaleSpec, contained: number, covered: number) =>
+const scaleOf = (rule: RelativeScale, contained: number, covered: number) =>
   (rule.basis === 'contained' ? contained : covered) * rule.factor;
 
-/** The scales of a picture in a viewport: its fits, and the bounds and start the specs give. */
+/** The scales of a picture in a viewport: its fits, and the bounds and start that the relative scales give. */
 export function scaleBounds(
   viewport: Size,
   image: Size,
-  specs: { min: ScaleSpec; max: ScaleSpec; initial: ScaleSpec },
+  scales: { min: RelativeScale; max: RelativeScale; initial: RelativeScale },
 ): ScaleBounds {
   const wide = viewport.width / image.width;
   const tall = viewport.height / image.height;
   const contained = Math.min(wide, tall);
   const covered = Math.max(wide, tall);
-  const min = scaleOf(specs.min, contained, covered);
-  const max = Math.max(min, scaleOf(specs.max, contained, covered));
-  const initial = Math.min(max, Math.max(min, scaleOf(specs.initial, contained, covered)));
+  const min = scaleOf(scales.min, contained, covered);
+  const max = Math.max(min, scaleOf(scales.max, contained, covered));
+  const initial = Math.min(max, Math.max(min, scaleOf(scales.initial, contained, covered)));
   return { contained, covered, min, max, initial };
 }
 

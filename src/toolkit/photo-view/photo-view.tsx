@@ -17,7 +17,7 @@ import {
   scaleStateOf,
   zoomAbout,
   type Offset,
-  type ScaleSpec,
+  type RelativeScale,
   type Size,
 } from './photo-view-math';
 import type { ScaleState, ScaleStateController } from './scale-state';
@@ -25,9 +25,9 @@ import type { ScaleState, ScaleStateController } from './scale-state';
 export interface PhotoViewOptions {
   image: NetworkImage;
   heroTag?: string;
-  minScale: ScaleSpec;
-  maxScale: ScaleSpec;
-  initialScale: ScaleSpec;
+  minScale: RelativeScale;
+  maxScale: RelativeScale;
+  initialScale: RelativeScale;
   scaleStateController: ScaleStateController;
   /** The zoom state a double tap goes to, from the current one. */
   scaleStateCycle: (state: ScaleState) => ScaleState;

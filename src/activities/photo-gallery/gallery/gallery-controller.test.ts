@@ -1,16 +1,17 @@
 import { fakes } from '@/platform/fake-access';
 import { SocketException } from '@/platform/connectivity/types';
 import { setDebugPrint } from '@/platform/logging/debug-print';
-import { buildSettings } from '@/settings';
-import { startStorageTestServer } from '@/test/storage-test-server';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
-import type { StorageFile } from '@/activities/photo-gallery/content-source/storage-file';
-import { configureStorageConnection } from '@/activities/photo-gallery/content-source/storage-connection';
+import { startStorageTestServer, storageTestProject } from '@/test/storage-test-server';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
+import type { StorageFile } from '@/activities/content-source/storage-file';
+import { configureStorageConnection } from '@/activities/content-source/storage-connection';
 import { GalleryController } from './gallery-controller';
 import { GalleryRepository } from './gallery-repository';
+import { configureGallery } from './gallery-settings';
 import type { GalleryState } from './gallery-state';
 
-const project = buildSettings.galleryFirebaseProject;
+const project = storageTestProject('test-pictures.appspot.com', '401270530777');
+const PROBE_HOST = 'probe.example';
 const BUCKET = project.storageBucket;
 const server = startStorageTestServer();
 /** 7 files per page: (200 ÷ (400 ÷ 3) + 1) × 3 = 7.5. */
@@ -38,6 +39,7 @@ const itemNames = (state: GalleryState | undefined) =>
 const listings = () => server.running.content.requests.filter((r) => r.kind === 'list').length;
 
 beforeEach(() => {
+  configureGallery({ connectivityProbeHost: PROBE_HOST });
   printed = [];
   states = [];
   setDebugPrint((line) => printed.push(line));
@@ -126,10 +128,7 @@ describe('first page', () => {
     server.running.content.inject({ kind: 'metadata', failure: 'status500' });
     const controller = gallery();
     await controller.loadPictures(PHONE);
-    expect(controller.items.map((p) => p.image.url)).toEqual([
-      buildSettings.connectivityProbeHost,
-      buildSettings.connectivityProbeHost,
-    ]);
+    expect(controller.items.map((p) => p.image.url)).toEqual([PROBE_HOST, PROBE_HOST]);
     expect(
       printed.filter((line) => line.startsWith('TimeoutException') || line.startsWith('FirebaseError')),
     ).toHaveLength(2);
@@ -157,8 +156,8 @@ describe('first page', () => {
     expect(most).toBe(6);
     expect(itemNames(controller.state)).toEqual(names(21));
     const urls = controller.items.map((p) => p.image.url);
-    expect(urls[9]).toBe(buildSettings.connectivityProbeHost);
-    expect(urls.filter((u) => u !== buildSettings.connectivityProbeHost)).toHaveLength(20);
+    expect(urls[9]).toBe(PROBE_HOST);
+    expect(urls.filter((u) => u !== PROBE_HOST)).toHaveLength(20);
     urls.forEach((url, i) => {
       if (i !== 9) expect(url).toContain(encodeURIComponent(`sea/${names(21)[i]}`));
     });
@@ -296,7 +295,7 @@ describe('recovery after a lost connection', () => {
     fakes().connectivity.change('wifi');
     await settle();
     expect(controller.state.type).toBe('GalleryRefreshError');
-    expect(lookup().lookups).toEqual(Array(3).fill(buildSettings.connectivityProbeHost));
+    expect(lookup().lookups).toEqual(Array(3).fill(PROBE_HOST));
 
     lookup().answer = [{ address: '93.184.215.14', rawAddress: Uint8Array.of(93, 184, 215, 14) }];
     fakes().connectivity.change('mobile');

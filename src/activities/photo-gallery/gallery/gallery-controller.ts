@@ -3,7 +3,6 @@ import { SocketException } from '@/platform/connectivity/types';
 import type { HostLookup } from '@/platform/host-lookup/types';
 import { debugPrint } from '@/platform/logging/debug-print';
 import { platform } from '@/platform/registry';
-import { buildSettings } from '@/settings';
 import { StateHolder } from '@/toolkit/state-holder';
 import {
   canLoadMore,
@@ -18,6 +17,7 @@ import {
   type Paging,
 } from './gallery-paging';
 import type { GalleryRepository } from './gallery-repository';
+import { gallerySettings } from './gallery-settings';
 import { GalleryInitial, GalleryLoading, itemsOf, type GalleryState } from './gallery-state';
 
 export interface GalleryServices {
@@ -30,7 +30,7 @@ export interface GalleryServices {
 const platformServices = (): GalleryServices => ({
   connectivity: platform().connectivity,
   hostLookup: platform().hostLookup,
-  probeHost: buildSettings.connectivityProbeHost,
+  probeHost: gallerySettings().connectivityProbeHost,
 });
 
 /**

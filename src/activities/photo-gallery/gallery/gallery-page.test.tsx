@@ -6,20 +6,19 @@ import { SnackBarMessenger } from '@/app/snack-bar/snack-bar-messenger';
 import { SnackBarHost } from '@/app/snack-bar/snack-bar-host';
 import { fakes } from '@/platform/fake-access';
 import { setDebugPrint } from '@/platform/logging/debug-print';
-import { buildSettings } from '@/settings';
 import { fixtureConfig } from '@/test/render-pages';
 import { AppConfigContext } from '@/app/app-config-context';
 import { AppInfoHolder } from '@/app/startup/app-info-holder';
 import { NavigatorState } from '@/toolkit/navigator/navigator-state';
 import { NavigatorView } from '@/toolkit/navigator/navigator-view';
 import { ThemeScope } from '@/toolkit/theme/theme-scope';
-import { startStorageTestServer } from '@/test/storage-test-server';
+import { startStorageTestServer, storageTestProject } from '@/test/storage-test-server';
 import { cssColor } from '@/toolkit/theme/color';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
 import { GalleryPage } from './gallery-page';
 import { preloadShellParts } from '@/test/preload-shell-parts';
 
-const project = buildSettings.galleryFirebaseProject;
+const project = storageTestProject('test-pictures.appspot.com', '401270530777');
 const server = startStorageTestServer();
 const names = (n: number) => Array.from({ length: n }, (_, i) => `Sea ${String(i + 1).padStart(2, '0')}.jpg`);
 const serveFolder = (n: number) =>

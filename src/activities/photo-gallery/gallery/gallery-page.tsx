@@ -13,7 +13,7 @@ import { screenSize, useScreenSize } from '@/toolkit/layout/screen-size';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
-import { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
+import { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
 import { GalleryController } from './gallery-controller';
 import { GalleryGrid } from './gallery-grid';
 import { GalleryRepository } from './gallery-repository';

@@ -1,7 +1,7 @@
 import { ContentSourceResponse } from '@/app/activity/content-source';
 import { SocketException } from '@/platform/connectivity/types';
 import { TimeoutException } from '@/toolkit/timeout';
-import { FirebaseStoragePaginationPayload } from '@/activities/photo-gallery/content-source/storage-file';
+import { FirebaseStoragePaginationPayload } from '@/activities/content-source/storage-file';
 import { GalleryImage } from './gallery-image';
 import {
   canLoadMore,

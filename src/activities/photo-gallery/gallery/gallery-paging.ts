@@ -1,10 +1,7 @@
 import type { ContentSourceResponse } from '@/app/activity/content-source';
 import { SocketException } from '@/platform/connectivity/types';
 import { TimeoutException } from '@/toolkit/timeout';
-import {
-  FirebaseStoragePaginationPayload,
-  type PageRequest,
-} from '@/activities/photo-gallery/content-source/storage-file';
+import { FirebaseStoragePaginationPayload, type PageRequest } from '@/activities/content-source/storage-file';
 import type { GalleryImage } from './gallery-image';
 import { GENERIC_ERROR, NETWORK_ERROR, NO_PICTURES, type GalleryState } from './gallery-state';
 

@@ -1,13 +1,13 @@
 import { ContentSourceResponse } from '@/app/activity/content-source';
 import { SocketException } from '@/platform/connectivity/types';
 import { debugPrint } from '@/platform/logging/debug-print';
-import { buildSettings } from '@/settings';
-import type { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
-import type { PageRequest } from '@/activities/photo-gallery/content-source/storage-file';
-import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/photo-gallery/content-source/storage-connection';
+import type { FirebaseStorageContentSource } from '@/activities/content-source/firebase-storage-content-source';
+import type { PageRequest } from '@/activities/content-source/storage-file';
+import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/content-source/storage-connection';
 import { mapInOrder } from '@/toolkit/in-order';
 import { GalleryImage } from './gallery-image';
 import type { PicturesPage } from './gallery-paging';
+import { gallerySettings } from './gallery-settings';
 
 /** Turns a gallery's listed files into pictures; one per page. */
 export class GalleryRepository {
@@ -29,7 +29,7 @@ export class GalleryRepository {
         url = await this.contentSource.getDownloadUrl(file);
       } catch (error) {
         if (!(error instanceof SocketException)) debugPrint(String(error));
-        url = buildSettings.connectivityProbeHost;
+        url = gallerySettings().connectivityProbeHost;
       }
       return GalleryImage.of(url, file.name);
     });

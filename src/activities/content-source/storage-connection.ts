@@ -2,10 +2,9 @@ import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 import type * as StorageSdkModule from './storage-sdk';
 import { SocketException } from '@/platform/connectivity/types';
-import { buildSettings } from '@/settings';
 import { withTimeout } from '@/toolkit/timeout';
 
-/** How the content sources reach Firebase Storage. */
+/** How the content sources reach Firebase Storage; the composition root sets the emulator host from the build settings. */
 export interface StorageConnection {
   /** "host:port" of a Storage emulator, "self" for the page's own host and port, or null for Firebase. */
   emulatorHost: string | null;
@@ -16,7 +15,7 @@ export interface StorageConnection {
 }
 
 const connection: StorageConnection = {
-  emulatorHost: buildSettings.storageEmulatorHost,
+  emulatorHost: null,
   listingTimeoutMs: 20_000,
   downloadUrlTimeoutMs: 3_000,
 };
