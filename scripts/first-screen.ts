@@ -57,7 +57,7 @@ async function drawFirstScreen(config: ResolvedConfig): Promise<DrawnScreen> {
     mode: config.mode,
     logLevel: 'error',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
