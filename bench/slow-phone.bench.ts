@@ -1,7 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startAppServer, type RunningServer } from '../server/app-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
-import { ROOT_TILES_TAKE_TAPS } from '../scripts/first-screen-capture';
 import { kb, median, ms, report } from './stats';
 
 const RUNS = 5;
@@ -16,6 +15,20 @@ const SLOW_4G = {
 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, hasTouch: true };
+
+/**
+ * The root dashboard is drawn and React has given every tile its tap handler (the props React keeps on the
+ * element): static markup has no such props. The source of a function, to run in the page.
+ */
+const ROOT_TILES_TAKE_TAPS = `() => {
+  const buttons = document.querySelectorAll('main[aria-label="Dashboard page"] [data-dashboard-tile] button');
+  if (buttons.length === 0) return false;
+  for (const b of buttons) {
+    const key = Object.keys(b).find((k) => k.startsWith('__reactProps$'));
+    if (!key || typeof b[key].onClick !== 'function') return false;
+  }
+  return true;
+}`;
 
 /**
  * Interactive: the root dashboard's tiles are in the document and React has given them their tap handler,

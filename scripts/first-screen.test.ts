@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { withFirstScreen } from './first-screen';
-import { firstScreenGuard } from './first-screen-guard';
+import { firstScreenScript } from '../src/shared/first-screen-script';
 
 const dist = mkdtempSync(path.join(tmpdir(), 'first-screen-'));
 mkdirSync(path.join(dist, 'assets'));
@@ -17,12 +17,12 @@ const PAGE = `<html><head>
 const SCREEN = { markup: '<div inert="">tiles</div>', rules: '.css-1{display:block}' };
 
 describe('the page with its first screen', () => {
-  it('inlines the entry stylesheet and the components rules, draws the screen and guards it', async () => {
+  it('inlines the entry stylesheet and the components rules, draws the screen and its inline script', async () => {
     const html = await withFirstScreen(PAGE, SCREEN, dist, '/');
     expect(html).not.toContain('<link rel="stylesheet"');
     expect(html).toContain('<style>@font-face{font-family:Lato}</style><style>.css-1{display:block}</style>');
     expect(html).toContain(
-      `<div id="root"><div inert="">tiles</div></div><script>${firstScreenGuard('/')}</script>`,
+      `<div id="root"><div inert="">tiles</div></div><script>${firstScreenScript('/')}</script>`,
     );
   });
 

@@ -1,5 +1,9 @@
-// eslint-disable-next-line import-x/no-restricted-paths -- goes when the guard moves to src/shared
-import { firstScreenGuardSource } from '../scripts/first-screen-guard';
+import { createHash } from 'node:crypto';
+import { firstScreenScript } from '../src/shared/first-screen-script';
+
+/** The page's inline script as a content-security-policy source expression. */
+const firstScreenScriptSource = (base = '/'): string =>
+  `'sha256-${createHash('sha256').update(firstScreenScript(base)).digest('base64')}'`;
 
 /**
  * The content security policy of the app's pages. Connections and frames may go to http(s) pages because the
@@ -10,8 +14,8 @@ export function appPolicy(options: { framedBy: "'none'" | "'self'"; contentOrigi
   const content = options.contentOrigin ? ` ${options.contentOrigin}` : '';
   return [
     "default-src 'self'",
-    // The page's one inline script: the guard of the first screen drawn into it at build time.
-    `script-src 'self' ${firstScreenGuardSource()}`,
+    // The page's one inline script: it guards the first screen drawn into the page and keeps a tap on it.
+    `script-src 'self' ${firstScreenScriptSource()}`,
     // Emotion writes the components' styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' blob: data: https:${content}`,

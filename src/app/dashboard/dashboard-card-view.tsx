@@ -1,13 +1,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { buildBackgroundDecoration } from '@/app/helpers/background-decoration';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
+import { PRESSED_ATTRIBUTE } from '@/shared/first-screen-script';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
+import { useThemeData } from '@/toolkit/theme/theme-scope';
 import { alphaOf, cssColor } from '@/toolkit/theme/color';
 import { shapeCss, textStyleCss } from '@/toolkit/theme/text-style-css';
 import type { DashboardButton, DashboardCard, EdgeInsets } from './dashboard-types';
+import { takeFirstScreenTap } from './first-screen-tap';
 
 export const insetsCss = (e: EdgeInsets): string => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
+
+/** The theme's highlight colour over a pressed card, by the theme's brightness (the toolkit's defaults). */
+const HIGHLIGHT = { dark: 'rgb(204 204 204 / 0.25)', light: 'rgb(188 188 188 / 0.4)' } as const;
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' };
 
@@ -18,6 +24,7 @@ const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignI
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }): ReactNode {
   const tap = onTap ?? card.onTap ?? undefined;
   // A line drawn fully transparent keeps its place but is not shown, so assistive technology skips it too.
+  const highlight = HIGHLIGHT[useThemeData().brightness];
   const upperHidden = card.upperTextStyle.color !== undefined && alphaOf(card.upperTextStyle.color) === 0;
   return (
     <div style={{ boxSizing: 'border-box', height: '100%', padding: insetsCss(card.margin) }}>
@@ -32,6 +39,17 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       >
         <ButtonBase
           onClick={tap}
+          // The rectangular highlight over the whole card while it is pressed; the screen drawn into the page
+          // before the script marks its tapped tile's button the same way.
+          sx={{
+            [`&:active::after, &[${PRESSED_ATTRIBUTE}]::after`]: {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: highlight,
+              pointerEvents: 'none',
+            },
+          }}
           style={{ display: 'block', width: '100%', height: '100%', font: 'inherit', color: 'inherit' }}
         >
           <span
@@ -70,10 +88,13 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
 /** A button's card; a tap opens its target through `ActivityNavigator`, on the navigator around it. */
 export function DashboardButtonView({ button }: { button: DashboardButton }): ReactNode {
   const navigator = useNavigator();
-  return (
-    <DashboardCardView
-      card={button}
-      onTap={() => void ActivityNavigator.instance.navigateTo(button.target, navigator)}
-    />
+  const open = useCallback(
+    () => void ActivityNavigator.instance.navigateTo(button.target, navigator),
+    [button, navigator],
   );
+  // A tap on this tile as drawn into the page, before the app was live, is performed now, as this tap.
+  useEffect(() => {
+    if (takeFirstScreenTap(button.key)) open();
+  }, [button.key, open]);
+  return <DashboardCardView card={button} onTap={open} />;
 }

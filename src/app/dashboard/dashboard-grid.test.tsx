@@ -65,8 +65,12 @@ describe('DashboardGrid', () => {
     const { container } = gridOf30();
     expect(built(container)).toEqual(['b0', 'b1', 'ad', 'b3', 'b4', 'b5']);
     const ad = container.querySelector<HTMLElement>('[data-tile-key="ad"]')!;
-    expect([ad.style.top, ad.style.height, ad.style.width]).toEqual(['200px', '300px', '300px']);
-    expect(container.querySelector<HTMLElement>('[role="list"]')!.style.height).toBe('3200px');
+    // Lengths of the grid's width (300 here), so no measurement is needed to lay it out.
+    const atWidth300 = (length: string) =>
+      Math.round((Number(/^calc\(([\d.]+)cqw\)$/.exec(length)?.[1]) * 300) / 100);
+    expect([ad.style.top, ad.style.height, ad.style.width].map(atWidth300)).toEqual([200, 300, 300]);
+    // 32 rows of 100 px.
+    expect(container.querySelector<HTMLElement>('[role="list"]')!.style.aspectRatio).toBe('3 / 32');
   });
 
   it('builds the tiles of the new band after a scroll, keeping the native ad cell alive', () => {

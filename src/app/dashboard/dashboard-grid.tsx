@@ -1,9 +1,18 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { safeAreaPadding } from '@/toolkit/layout/safe-area';
 import { ScrollView, useScrollViewElement } from '@/toolkit/layout/scroll-view';
 import { DashboardButtonView } from './dashboard-card-view';
 import { NativeAdSlot, type DashboardTile } from './dashboard-types';
-import { placeTiles, tilesInBand, toPixels } from './grid-layout';
+import { placeTiles, tilesInBand, toCss, toPixels } from './grid-layout';
 import { NativeAdFailedContext } from './native-ad-failed';
 import { NativeAdSlotView } from './native-ad-slot-view';
 
@@ -27,12 +36,18 @@ function TileView({ tile }: { tile: DashboardTile }): ReactNode {
   );
 }
 
-interface Viewport {
+export interface Viewport {
   width: number;
   /** The band of the grid (its own coordinates) that is on screen. */
   top: number;
   bottom: number;
 }
+
+/**
+ * The viewport a grid assumes before it has measured its own: none in the app (nothing is built until the
+ * layout effect has measured), the phone screen the first screen is drawn for when it is drawn at build time.
+ */
+export const AssumedViewport = createContext<Viewport | null>(null);
 
 /** Follows the grid's width and the part of it the scroll view shows. */
 function useGridViewport(grid: HTMLElement | null, scroller: HTMLElement | null): Viewport | null {
@@ -84,7 +99,8 @@ export function DashboardGridSegment({
     });
   }, []);
   const [grid, setGrid] = useState<HTMLElement | null>(null);
-  const viewport = useGridViewport(grid, useScrollViewElement());
+  const assumed = useContext(AssumedViewport);
+  const viewport = useGridViewport(grid, useScrollViewElement()) ?? assumed;
   const { placements, rows } = useMemo(
     () =>
       placeTiles(
@@ -109,10 +125,20 @@ export function DashboardGridSegment({
 
   return (
     <NativeAdFailedContext.Provider value={onNativeAdFailed}>
-      <div ref={setGrid} role="list" style={{ position: 'relative', height: rows * cellSide }}>
+      {/* Placed in units of the grid's own width, so the layout needs no measurement: the same markup stands
+          at any width, before the script has run. */}
+      <div
+        ref={setGrid}
+        role="list"
+        style={{
+          position: 'relative',
+          containerType: 'inline-size',
+          ...(rows > 0 ? { aspectRatio: `${columns} / ${rows}` } : { height: 0 }),
+        }}
+      >
         {working.map((tile, i) => {
           if (!built.has(i)) return null;
-          const r = rects[i]!;
+          const css = toCss(placements[i]!, columns);
           return (
             <div
               key={tile.key}
@@ -124,10 +150,10 @@ export function DashboardGridSegment({
               data-tile-key={tile.key}
               style={{
                 position: 'absolute',
-                top: r.top,
-                insetInlineStart: r.start,
-                width: r.width,
-                height: r.height,
+                top: css.top,
+                insetInlineStart: css.start,
+                width: css.width,
+                height: css.height,
                 contain: 'layout paint',
               }}
             >

@@ -48,6 +48,27 @@ export function toPixels(placement: CellPlacement, cellSide: number): PixelRect 
   };
 }
 
+export interface CssRect {
+  start: string;
+  top: string;
+  width: string;
+  height: string;
+}
+
+/**
+ * The same rectangle in CSS lengths of the grid's width (`cqw`, the grid being the tiles' query container),
+ * computed as `toPixels` computes it, so the layout is the same at every width without measuring it.
+ */
+export function toCss(placement: CellPlacement, columns: number): CssRect {
+  const cells = (n: number) => (n === 0 ? '0' : `calc(${n} * 100cqw / ${columns})`);
+  return {
+    start: cells(placement.column),
+    top: cells(placement.row),
+    width: cells(placement.across),
+    height: cells(placement.along),
+  };
+}
+
 /** The tiles that intersect the band from `top` to `bottom` (grid coordinates), in list order. */
 export function tilesInBand(rects: readonly PixelRect[], top: number, bottom: number): number[] {
   const visible: number[] = [];

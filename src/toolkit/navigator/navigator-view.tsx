@@ -27,10 +27,9 @@ const layer = {
  * dialogs over them) are hidden and inert. Dialogs and popups are drawn over the page they were opened on.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.stack,
-  );
+  const read = () => navigator.stack;
+  // The same stack when the first screen is drawn at build time.
+  const stack = useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
   useEffect(() => navigator.listen(), [navigator]);
   useEffect(() => {
     // Escape closes the top popup or dialog as Back does; a view that handled the key itself prevents this.
