@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { constants, existsSync, realpathSync, type Stats } from 'node:fs';
-import { open, readdir, readlink, type FileHandle } from 'node:fs/promises';
+import { lstat, open, readdir, readlink, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { BoundedCache } from './bounded-cache';
@@ -34,6 +34,9 @@ const OPEN_FOLDER_FLAGS = OPEN_FLAGS | constants.O_DIRECTORY;
 /** Where the kernel names what a descriptor of this process is open on, and reads a folder through it. */
 const descriptorPath = (handle: FileHandle): string => `/proc/self/fd/${handle.fd}`;
 
+/** What tells one state of a folder from another: it is the same folder, unchanged, while this is the same. */
+const stampOf = (info: Stats): string => `${info.dev}:${info.ino}:${info.mtimeMs}:${info.ctimeMs}`;
+
 /** A name the store serves: not hidden, and valid as an object name (no backslash). */
 const servable = (segment: string): boolean => !segment.startsWith('.') && isSafeObjectName(segment);
 
@@ -60,17 +63,17 @@ async function openConfined(
 }
 
 /**
- * The bytes `start`…`end` of the regular file `file` as `info` described it, read through a checked
- * descriptor: exactly that many, or an error (the file was replaced, or is shorter now), never more.
+ * The bytes `start`…`end` of the regular file `file` as `info` (from a checked descriptor) described it:
+ * exactly that many, or an error (the file was replaced, or is shorter now), never more. The descriptor
+ * must be of that very file, which was inside when checked, wherever the path leads now.
  */
 function readConfined(file: string, info: Stats, range = { start: 0, end: info.size - 1 }): Readable {
   return Readable.from(
     (async function* () {
-      const opened = await openConfined(file, OPEN_FLAGS);
-      if (!opened) throw new Error('The file is no longer there.');
-      const { handle } = opened;
+      const handle = await open(file, OPEN_FLAGS);
       try {
-        if (!opened.info.isFile() || opened.info.ino !== info.ino || opened.info.dev !== info.dev)
+        const now = await handle.stat();
+        if (!now.isFile() || now.ino !== info.ino || now.dev !== info.dev)
           throw new Error('The file was replaced.');
         for (let position = range.start; position <= range.end;) {
           const length = Math.min(CHUNK_BYTES, range.end - position + 1);
@@ -123,15 +126,16 @@ export class DirectoryStore implements ContentStore {
   /** The entries of the folder `relative` ("" or ending in "/") of the bucket folder `bucketDir`. */
   async #entries(bucketDir: string, relative: string): Promise<FolderEntries | null> {
     const dir = path.resolve(bucketDir, relative);
+    // Whatever the path leads to now, the same folder unchanged since it was checked and read has the same
+    // entries: only a folder never seen, or changed, is opened and checked.
+    const seen = await lstat(dir).catch(() => null);
+    if (!seen?.isDirectory()) return null;
+    const known = this.#folders.get(dir);
+    if (known?.stamp === stampOf(seen)) return known.entries;
     const opened = await openConfined(dir, OPEN_FOLDER_FLAGS);
     if (!opened) return null;
     const { handle, info } = opened;
-    const stamp = `${info.ino}:${info.mtimeMs}:${info.ctimeMs}`;
-    const known = this.#folders.get(dir);
-    if (known?.stamp === stamp) {
-      await handle.close();
-      return known.entries;
-    }
+    const stamp = stampOf(info);
     // Read through the descriptor: the very folder checked, whatever its path now leads to.
     const entries = readdir(descriptorPath(handle), { withFileTypes: true })
       .then((found) => {
@@ -158,13 +162,11 @@ export class DirectoryStore implements ContentStore {
 
   async list(bucket: string, prefix: string, signal?: AbortSignal): Promise<string[] | null> {
     const dir = this.#bucketDir(bucket);
-    const bucketFolder = dir && (await openConfined(dir, OPEN_FOLDER_FLAGS));
-    if (!bucketFolder) return null;
-    await bucketFolder.handle.close();
+    if (!dir || !(await this.#entries(dir, '').catch(() => null))) return null;
     // Walk only below the prefix's last complete folder, which must itself be real and not hidden.
     const base = prefix.slice(0, prefix.lastIndexOf('/') + 1);
     if (base && !base.slice(0, -1).split('/').every(servable)) return [];
-    // Every folder below is looked at (one checked open each); files are named again only if one has changed.
+    // Every folder below is looked at (one lstat each); files are named again only if one has changed.
     const seen = new Map<string, FolderEntries>();
     const visit = async (relative: string): Promise<void> => {
       signal?.throwIfAborted();
