@@ -1,9 +1,16 @@
 // @vitest-environment node
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { appendFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { createServer, type Server } from 'node:net';
+import {
+  appendFileSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startAppServer, type RunningServer } from '../app-server';
@@ -42,6 +49,7 @@ beforeAll(async () => {
   // A character device like /dev/null: only root may make one.
   deviceMade = spawnSync('mknod', [path.join(bucket, 'odd', 'Device.mp3'), 'c', '1', '3']).status === 0;
   writeFileSync(path.join(bucket, 'Growing.mp3'), BIG);
+  writeFileSync(path.join(bucket, 'Shrinking.mp3'), BIG);
   running = await startAppServer({ content: dir });
 });
 afterAll(async () => {
@@ -137,26 +145,56 @@ describe('a content folder that changes under the server', () => {
     expect(await (await api(await mediaUrl('odd/Ok.mp3'))).text()).toBe('ok');
   }, 60_000);
 
+  /**
+   * GETs `url` on a connection of its own and changes the file at its first bytes; once the announced length
+   * has come, asks again on the same connection: what comes before the second answer was sent past the length.
+   * Resolves with the announced length, the bytes that came, and those past it (null when the answer was cut).
+   */
+  const download = (url: URL, change: () => void) =>
+    new Promise<{ announced: number; received: number; past: number | null }>((resolve, reject) => {
+      const ask = (query: string) => socket.write(`GET ${query} HTTP/1.1\r\nHost: ${url.host}\r\n\r\n`);
+      const socket = connect(Number(url.port), url.hostname, () => ask(url.pathname + url.search));
+      let received = Buffer.alloc(0);
+      let bodyAt = -1;
+      let announced = NaN;
+      let askedAgain = false;
+      socket.on('data', (chunk: Buffer) => {
+        received = Buffer.concat([received, chunk]);
+        if (bodyAt < 0) {
+          const headersEnd = received.indexOf('\r\n\r\n');
+          if (headersEnd < 0) return;
+          bodyAt = headersEnd + 4;
+          announced = Number(/content-length: (\d+)/i.exec(received.subarray(0, headersEnd).toString())?.[1]);
+          // Paused, so that the server has most of the file still to read.
+          socket.pause();
+          change();
+          socket.resume();
+        }
+        if (!askedAgain && received.length - bodyAt >= announced) {
+          askedAgain = true;
+          ask(`/v0/b/${BUCKET}/o?prefix=odd%2FOk`);
+        }
+        const next = askedAgain ? received.indexOf('HTTP/1.1 ', bodyAt) : -1;
+        if (next < 0) return;
+        resolve({ announced, received: next - bodyAt, past: next - bodyAt - announced });
+        socket.destroy();
+      });
+      socket.on('close', () => resolve({ announced, received: received.length - bodyAt, past: null }));
+      socket.on('error', reject);
+    });
+
   it('sends exactly the announced length of a file that grows during the download', async () => {
     const url = new URL(await mediaUrl('Growing.mp3'), running.url);
-    const { announced, received } = await new Promise<{ announced: number; received: number }>(
-      (resolve, reject) => {
-        request(url, (response) => {
-          let received = 0;
-          response.once('data', () =>
-            appendFileSync(path.join(bucket, 'Growing.mp3'), BIG.subarray(0, 1_000_000)),
-          );
-          response.on('data', (chunk: Buffer) => (received += chunk.length));
-          response.on('end', () =>
-            resolve({ announced: Number(response.headers['content-length']), received }),
-          );
-          response.on('error', reject);
-        })
-          .on('error', reject)
-          .end();
-      },
+    const grow = () => appendFileSync(path.join(bucket, 'Growing.mp3'), BIG.subarray(0, 1_000_000));
+    expect(await download(url, grow)).toEqual({ announced: BIG.length, received: BIG.length, past: 0 });
+  });
+
+  it('cuts the answer when the file shrinks during the download, rather than leave the client waiting', async () => {
+    const url = new URL(await mediaUrl('Shrinking.mp3'), running.url);
+    const { announced, received, past } = await download(url, () =>
+      truncateSync(path.join(bucket, 'Shrinking.mp3'), 1000),
     );
-    expect(announced).toBe(BIG.length);
-    expect(received).toBe(BIG.length);
+    expect([announced, past]).toEqual([BIG.length, null]);
+    expect(received).toBeLessThan(BIG.length);
   });
 });
