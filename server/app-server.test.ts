@@ -33,10 +33,10 @@ beforeAll(async () => {
   // The build step that writes the .br and .gz copies.
   const plugin = precompress() as Plugin & {
     configResolved: (config: unknown) => void;
-    closeBundle: () => Promise<void>;
+    closeBundle: { handler: () => Promise<void> };
   };
   plugin.configResolved({ root: dist, build: { outDir: '.' } });
-  await plugin.closeBundle();
+  await plugin.closeBundle.handler();
   running = await startAppServer({ distDir: dist, content: new MemoryStore({}) });
 });
 afterAll(async () => {

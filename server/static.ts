@@ -2,12 +2,16 @@ import { realpathSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BoundedCache } from './content/bounded-cache';
 import { appPolicy } from './policy';
 
 /** Fetched on every start, so that a new build (or service worker) is seen at once. */
 const ALWAYS_FRESH = /^(index\.html|sw\.js|service-worker\.js|registerSW\.js|.*\.webmanifest)$/;
 /** A file the bundler names by its content hash ("main-CVhIVNju.js"): it never changes under its name. */
 const HASHED = /-[\w-]{8}\.[a-z\d]+$/i;
+
+/** The most paths whose answer to "is it inside the build?" is kept. */
+const PATHS_KEPT = 2000;
 
 const cacheControlOf = (relative: string): string => {
   if (ALWAYS_FRESH.test(relative)) return 'no-cache';
@@ -34,18 +38,26 @@ export async function serveApp(
   // Our own other pages (the web view's error page) are framed by the app.
   const framedPolicy = appPolicy({ framedBy: "'self'", contentOrigin: options.contentOrigin });
 
+  // The build is ours, not a folder others write to: what a path resolves to is looked up once, not on every
+  // request (a synchronous walk of its folders, on the thread that answers every request).
+  const inside = new BoundedCache<string, boolean>(PATHS_KEPT);
   await fastify.register(fastifyStatic, {
     root,
     preCompressed: true,
     cacheControl: false,
     index: 'index.html',
     allowedPath: (pathname) => {
+      const known = inside.get(pathname);
+      if (known !== undefined) return known;
       const file = path.resolve(root, '.' + pathname);
+      let allowed: boolean;
       try {
-        return realpathSync(file) === file;
+        allowed = realpathSync(file) === file;
       } catch {
-        return true; // missing: answered as not found
+        allowed = true; // missing: answered as not found
       }
+      inside.set(pathname, allowed);
+      return allowed;
     },
     setHeaders: (reply, file) => {
       const relative = path

@@ -1,8 +1,12 @@
 // @vitest-environment node
+import { request } from 'node:http';
+import Fastify from 'fastify';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectStorageEmulator, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
 import { startAppServer, type RunningServer } from '../app-server';
-import { REQUEST_LOG_LIMIT } from './controls';
+import { ContentControls, REQUEST_LOG_LIMIT } from './controls';
 import { MemoryStore } from './memory-store';
-import { parseRange } from './storage-api';
+import { PAGES_KEPT, parseRange, StorageApi } from './storage-api';
 
 const BUCKET = 'demo-bucket.appspot.com';
 let running: RunningServer;
@@ -95,6 +99,35 @@ describe('objects', () => {
     expect(await part.text()).toBe('bytes');
   });
 
+  it.each([
+    ['the whole file', {}, 200, '11'],
+    ['a range', { Range: 'bytes=6-' }, 206, '5'],
+  ])('answers HEAD for %s with the length a GET announces', async (_, headers, status, length) => {
+    const { downloadTokens } = await (await api(objectUrl)).json();
+    const url = `${objectUrl}?alt=media&token=${downloadTokens}`;
+    const get = await api(url, { headers });
+    const head = await api(url, { method: 'HEAD', headers });
+    expect([get.status, head.status]).toEqual([status, status]);
+    expect([get.headers.get('content-length'), head.headers.get('content-length')]).toEqual([length, length]);
+    expect(await head.text()).toBe('');
+  });
+
+  it('answers a revalidation with the same ETag with 304 and no body', async () => {
+    const meta = await (await api(objectUrl)).json();
+    const url = `${objectUrl}?alt=media&token=${meta.downloadTokens}`;
+    const etag = (await api(url)).headers.get('etag')!;
+    expect(etag).toBe(`"${meta.etag}"`);
+    for (const header of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const again = await api(url, { headers: { 'If-None-Match': header } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('etag')).toBe(etag);
+      expect(await again.text()).toBe('');
+    }
+    const changed = await api(url, { headers: { 'If-None-Match': '"other"' } });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toBe('grunt bytes');
+  });
+
   it('answers 404 for a missing object', async () => {
     expect((await api(`/v0/b/${BUCKET}/o/${encodeURIComponent('wild boar/none.mp3')}`)).status).toBe(404);
   });
@@ -109,6 +142,101 @@ describe('objects', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toContain('X-Firebase-Storage-Version');
     expect((await api(objectUrl)).headers.get('access-control-allow-origin')).toBe('*');
   });
+});
+
+describe('a read-only API', () => {
+  /** Any method, with a body but TRACE's: fetch refuses to send some of them. */
+  const send = (method: string, p: string) =>
+    new Promise<{ status: number; allow: unknown; body: string }>((resolve, reject) => {
+      const body = method === 'TRACE' ? '' : '--part\r\n\r\nbytes\r\n--part--';
+      const headers = {
+        'Content-Type': 'multipart/related; boundary=part',
+        'Content-Length': String(body.length),
+      };
+      const outgoing = request(new URL(p, running.url), { method, headers }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () =>
+          resolve({ status: response.statusCode!, allow: response.headers.allow, body }),
+        );
+      });
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
+
+  it.each(['POST', 'PUT', 'PATCH', 'DELETE', 'TRACE', 'PROPFIND', 'SEARCH', 'MKCOL'])(
+    'answers %s with 405, the methods it takes, and why',
+    async (method) => {
+      for (const p of [
+        `/v0/b/${BUCKET}/o?name=wolf%2FNew.mp3`,
+        `/v0/b/${BUCKET}/o/wolf%2FNew.mp3`,
+        '/v0/x',
+      ]) {
+        const answer = await send(method, p);
+        expect(answer).toMatchObject({ status: 405, allow: 'GET, HEAD, OPTIONS' });
+        expect(JSON.parse(answer.body).error).toEqual({
+          code: 405,
+          message: expect.stringContaining('only reads'),
+        });
+      }
+    },
+  );
+
+  it("allows the SDK's uploads in a preflight, so that a page sees the refusal", async () => {
+    const preflight = await api(`/v0/b/${BUCKET}/o?name=x`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://elsewhere.test',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-goog-upload-protocol,x-goog-upload-command,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('X-Goog-Upload-Protocol');
+  });
+
+  it.each([
+    ['uploadBytes', uploadBytes],
+    [
+      'uploadBytesResumable',
+      (at: Parameters<typeof uploadBytes>[0], bytes: Uint8Array) => uploadBytesResumable(at, bytes),
+    ],
+  ])("refuses the real SDK's %s as a method not allowed", async (_, upload) => {
+    const app = initializeApp(
+      { projectId: 'demo', storageBucket: BUCKET, apiKey: 'x', appId: 'x' },
+      `up-${_}`,
+    );
+    try {
+      const storage = getStorage(app);
+      const { hostname, port } = new URL(running.url);
+      connectStorageEmulator(storage, hostname, Number(port));
+      const error = await Promise.resolve(
+        upload(ref(storage, 'wolf/New.mp3'), new Uint8Array([1, 2, 3])),
+      ).catch((e: unknown) => e);
+      // The SDK's Node transport keeps no error body (a browser's shows the message as serverResponse).
+      expect(error).toMatchObject({ status: 405, code: 'storage/unknown' });
+    } finally {
+      await deleteApp(app);
+    }
+  });
+});
+
+describe('the listing answers kept', () => {
+  it('stay at their bound after 10,000 distinct queries', async () => {
+    const api = new StorageApi(new ContentControls(new MemoryStore(tree())));
+    const fastify = Fastify();
+    await fastify.register(api.plugin, { prefix: '/v0' });
+    try {
+      for (let i = 0; i < 10_000; i++) {
+        const answer = await fastify.inject(`/v0/b/${BUCKET}/o?prefix=junk${i}%2F`);
+        expect(answer.statusCode).toBe(200);
+      }
+      expect(api.pagesKept.count).toBe(PAGES_KEPT);
+    } finally {
+      await fastify.close();
+    }
+  }, 60_000);
 });
 
 describe('parseRange', () => {

@@ -3,11 +3,13 @@ import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { contentDisposition } from './content-types';
 import type { ContentControls, RequestKind } from './controls';
 import { listingPage, ListingError } from './listing';
 import type { StoredObject } from './store';
+import { BoundedCache } from './bounded-cache';
 
 /** Everything a stored file is answered with, whatever its name: it never runs as a page of the app's origin. */
 const CONTENT_HEADERS = {
@@ -18,10 +20,13 @@ const CONTENT_HEADERS = {
   'Access-Control-Allow-Origin': '*',
 };
 const READ_METHODS = ['GET', 'HEAD', 'OPTIONS'];
+/** What the SDK's uploads, updates and deletes send: allowed by a preflight, so that the page sees the refusal. */
 const WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
+const READ_ONLY = 'This server only reads: uploads, changes and deletions are not served.';
 
-/** The most answers kept per listing (one per page and query). */
-const PAGES_KEPT = 100;
+/** The most listing answers kept (one per listing, page and query), and the most bytes they hold in all. */
+export const PAGES_KEPT = 1000;
+const PAGE_BYTES_KEPT = 32 * 1024 * 1024;
 
 const ROUTE = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/;
 
@@ -86,10 +91,21 @@ export class StorageApi {
   /** Download tokens are keyed per server run, so they cannot be guessed from a name. */
   readonly #tokenKey = randomBytes(32);
 
-  /** The answers already made from one listing of a store (a store hands the same array while unchanged). */
-  readonly #pages = new WeakMap<readonly string[], Map<string, string>>();
+  /**
+   * The answers already made, by bucket and query, with the listing each was made from (a store hands the
+   * same array while unchanged); those used longest ago are forgotten first.
+   */
+  readonly #pages = new BoundedCache<string, { names: readonly string[]; body: string }>(
+    PAGES_KEPT,
+    PAGE_BYTES_KEPT,
+  );
 
   constructor(private readonly controls: ContentControls) {}
+
+  /** How many listing answers are kept, and their length in all. */
+  get pagesKept(): { count: number; length: number } {
+    return { count: this.#pages.size, length: this.#pages.weight };
+  }
 
   /** The download token of an object. */
   tokenOf(bucket: string, name: string): string {
@@ -104,6 +120,9 @@ export class StorageApi {
       reply.headers(CONTENT_HEADERS);
       const storage = parse(request);
       if (!storage) return sendStorageError(reply, 400, 'Invalid path encoding.');
+      // Before the body is read: an upload of any type is refused as what it is, not as a type not parsed.
+      if (!READ_METHODS.includes(request.method))
+        return sendStorageError(reply.header('Allow', READ_METHODS.join(', ')), 405, READ_ONLY);
       request.storage = storage;
       const record = {
         method: request.method,
@@ -127,14 +146,20 @@ export class StorageApi {
     await fastify.register(fastifyCors, {
       hook: 'preHandler',
       origin: '*',
-      methods: READ_METHODS,
+      methods: [...READ_METHODS, ...WRITE_METHODS],
       allowedHeaders: [
         'Authorization',
         'X-Firebase-Storage-Version',
         'X-Firebase-GMPID',
         'X-Firebase-AppCheck',
         'Range',
+        'If-None-Match',
         'Content-Type',
+        'X-Goog-Upload-Protocol',
+        'X-Goog-Upload-Command',
+        'X-Goog-Upload-Offset',
+        'X-Goog-Upload-Header-Content-Length',
+        'X-Goog-Upload-Header-Content-Type',
       ],
       maxAge: 3600,
       strictPreflight: false,
@@ -148,12 +173,6 @@ export class StorageApi {
 
     fastify.get('/b/:bucket/o', (request, reply) => this.#list(request, reply));
     fastify.get('/b/:bucket/o/*', (request, reply) => this.#object(request, reply));
-    fastify.route({
-      method: WRITE_METHODS,
-      url: '/*',
-      handler: (_request, reply) =>
-        sendStorageError(reply.header('Allow', READ_METHODS.join(', ')), 405, 'This server only reads.'),
-    });
     const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
       sendStorageError(reply, 404, 'Not Found.');
     fastify.get('/*', notFound);
@@ -176,14 +195,13 @@ export class StorageApi {
         pageToken: params.get('pageToken'),
       };
       const key = JSON.stringify([bucket, query]);
-      let made = this.#pages.get(names);
-      if (!made) this.#pages.set(names, (made = new Map()));
-      let body = made.get(key);
+      const known = this.#pages.get(key);
+      let body = known?.names === names ? known.body : undefined;
       if (body === undefined) {
         const page = listingPage(names, query);
         const items = page.items.map((name) => ({ name, bucket }));
         body = JSON.stringify({ prefixes: page.prefixes, items, ...page.next });
-        if (made.size < PAGES_KEPT) made.set(key, body);
+        this.#pages.set(key, { names, body }, body.length);
       }
       return reply.type('application/json; charset=UTF-8').send(body);
     } catch (error) {
@@ -202,13 +220,16 @@ export class StorageApi {
         .send(JSON.stringify(await this.#metadata(bucket, object)));
     if (params.get('token') !== this.tokenOf(bucket, object.name))
       return sendStorageError(reply, 403, 'Permission denied.');
+    const etag = `"${etagOf(await object.md5Hash())}"`;
     reply.headers({
+      ETag: etag,
       'Content-Type': object.contentType,
       'Content-Disposition': contentDisposition(object.name, object.contentType),
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, max-age=0',
       'Last-Modified': object.updated.toUTCString(),
     });
+    if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
     const range = parseRange(request.headers.range, object.size);
     if (range === 'unsatisfiable')
       return sendStorageError(
@@ -222,9 +243,11 @@ export class StorageApi {
         .header('Content-Range', `bytes ${range.start}-${range.end}/${object.size}`)
         .header('Content-Length', range.end - range.start + 1);
     else reply.header('Content-Length', object.size);
-    if (request.method === 'HEAD' || object.size === 0) return reply.send();
-    // The framework ends the stream when the client leaves and answers its errors.
-    return reply.send(object.open(range ?? undefined));
+    // An empty stream, not an empty body, keeps the length announced (a HEAD answers the GET's headers).
+    if (request.method === 'HEAD' || object.size === 0) return reply.send(Readable.from([]));
+    // Exactly the bytes announced, even from a file that grows meanwhile. The framework ends the stream when
+    // the client leaves and answers its errors.
+    return reply.send(object.open(range ?? { start: 0, end: object.size - 1 }));
   }
 
   async #metadata(bucket: string, object: StoredObject): Promise<Record<string, string>> {
@@ -243,10 +266,22 @@ export class StorageApi {
       md5Hash,
       contentEncoding: 'identity',
       contentDisposition: contentDisposition(object.name, object.contentType),
-      etag: Buffer.from(md5Hash, 'base64').toString('hex').slice(0, 22),
+      etag: etagOf(md5Hash),
       downloadTokens: this.tokenOf(bucket, object.name),
     };
   }
+}
+
+/** The service's entity tag of an object, from its MD5. */
+const etagOf = (md5Hash: string): string => Buffer.from(md5Hash, 'base64').toString('hex').slice(0, 22);
+
+/** True when an If-None-Match header names `etag` (weakly compared) or any. */
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
+  });
 }
 
 /** One byte range of a Range header; null for none or a form not served (several ranges). */
