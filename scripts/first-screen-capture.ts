@@ -1,7 +1,7 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
-import { startAppServer } from '../server/app-server';
-import { CAPTURE_VIEWPORT, type CapturedScreen } from './first-screen';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.ts';
+import { startAppServer } from '../server/app-server.ts';
+import { CAPTURE_VIEWPORT, type CapturedScreen } from './first-screen.ts';
 
 export function chromiumOrNull(): string | null {
   try {

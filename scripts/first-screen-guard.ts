@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { rightToLeftLanguages } from '../src/app/startup/supported-locales';
+import { rightToLeftLanguages } from '../src/app/startup/supported-locales.ts';
 
 /**
  * The one inline script of the app's page, run while the page is parsed: the first screen drawn into it at

@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { firstScreenGuard } from './first-screen-guard';
+import { firstScreenGuard } from './first-screen-guard.ts';
 
 /** The screen the first screen is drawn at: a phone in portrait, as most visitors open the app. */
 export const CAPTURE_VIEWPORT = { width: 412, height: 839 };
@@ -38,7 +38,7 @@ export function firstScreen(): Plugin {
       async handler(_options, bundle) {
         // Test fixtures built with this configuration have pages of their own and no first screen.
         if (!('index.html' in bundle)) return;
-        const { captureFirstScreen, chromiumOrNull } = await import('./first-screen-capture');
+        const { captureFirstScreen, chromiumOrNull } = await import('./first-screen-capture.ts');
         const executable = chromiumOrNull();
         if (!executable) {
           this.warn('No Chromium found: the first screen is not drawn into index.html');

@@ -1,4 +1,4 @@
-import { firstScreenGuardSource } from '../scripts/first-screen-guard';
+import { firstScreenGuardSource } from '../scripts/first-screen-guard.ts';
 
 /**
  * The content security policy of the app's pages. Connections and frames may go to http(s) pages because the

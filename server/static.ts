@@ -2,7 +2,7 @@ import { realpathSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { appPolicy } from './policy';
+import { appPolicy } from './policy.ts';
 
 /** Fetched on every start, so that a new build (or service worker) is seen at once. */
 const ALWAYS_FRESH = /^(index\.html|sw\.js|service-worker\.js|registerSW\.js|.*\.webmanifest)$/;

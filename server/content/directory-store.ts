@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { constants, createReadStream, realpathSync, type Stats } from 'node:fs';
 import { lstat, readdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
-import { contentTypeOf } from './content-types';
-import { byteOrder } from './listing';
-import { isSafeObjectName, type ContentStore, type StoredObject } from './store';
+import { contentTypeOf } from './content-types.ts';
+import { byteOrder } from './listing.ts';
+import { isSafeObjectName, type ContentStore, type StoredObject } from './store.ts';
 
 /**
  * What a listing walks in one folder: the full names of the files it may serve and of its folders (ending in
