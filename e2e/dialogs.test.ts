@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -63,7 +63,6 @@ before(async () => {
 });
 after(async () => {
   await Promise.all([harness.close(), host.close(), new Promise((r) => web.server.close(r))]);
-  await rm(hostDir, { recursive: true, force: true });
 });
 
 async function openGallery(base: string, search = '', locale = 'en-US'): Promise<Page> {

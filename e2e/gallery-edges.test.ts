@@ -7,12 +7,13 @@ import { demoBuckets, projectRoot } from '../server/app-server';
 import { MemoryStore } from '../server/content/memory-store';
 import { CELLS, GRID, TOP, loadedPictures, openGallery, rowCount } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
+import { buildWithShortTimeLimits, SHORT_LISTING_LIMIT_MS } from './test-build';
 
 // Galleries where the network or the content is not kind: a hung picture, a folder with sub-folders, files
 // that are no pictures; and the picture's flight from the grid into the viewer.
 let harness: Harness;
 before(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ distDir: buildWithShortTimeLimits() });
 });
 after(() => harness.close());
 afterEach(() => harness.server.content.reset());
@@ -49,7 +50,7 @@ describe('gallery edges in the browser', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page
       .getByText('Could not download the wallpaper. Please, check the internet connection.')
-      .waitFor({ timeout: 30_000 });
+      .waitFor({ timeout: SHORT_LISTING_LIMIT_MS + 10_000 });
     assert.equal(await page.getByRole('status', { name: 'Preparing the wallpaper' }).count(), 0);
     assert.ok(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).isVisible());
     await context.close();

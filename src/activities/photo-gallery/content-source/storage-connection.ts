@@ -17,8 +17,8 @@ export interface StorageConnection {
 
 const connection: StorageConnection = {
   emulatorHost: buildSettings.storageEmulatorHost,
-  listingTimeoutMs: 20_000,
-  downloadUrlTimeoutMs: 3_000,
+  listingTimeoutMs: buildSettings.storageTimeLimitsMs.listing,
+  downloadUrlTimeoutMs: buildSettings.storageTimeLimitsMs.downloadUrl,
 };
 
 export function storageConnection(): Readonly<StorageConnection> {

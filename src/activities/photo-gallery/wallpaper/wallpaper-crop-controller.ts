@@ -2,6 +2,7 @@ import { SocketException } from '@/platform/connectivity/types';
 import type { FileCache } from '@/platform/file-cache/types';
 import type { ImageDecoder } from '@/platform/image-decoder/types';
 import { debugPrint } from '@/platform/logging/debug-print';
+import { buildSettings } from '@/settings';
 import { platform } from '@/platform/registry';
 import type { TempFile, TempFiles } from '@/platform/temp-files/types';
 import type { NetworkImage } from '@/toolkit/network-image/network-image';
@@ -29,7 +30,7 @@ export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
  * How long the viewer waits for a picture to download for cropping, as long as a listing may take. A download
  * that runs on past it is not stopped: it still fills the download cache for the next try.
  */
-export const WALLPAPER_DOWNLOAD_TIMEOUT_MS = 20_000;
+export const WALLPAPER_DOWNLOAD_TIMEOUT_MS = buildSettings.storageTimeLimitsMs.listing;
 
 export interface WallpaperCropServices {
   fileCache: FileCache;
