@@ -125,10 +125,14 @@ describe('gallery edges in the browser', () => {
       await page.addInitScript(() => {
         const seen: { calls: number; from: Record<string, string>[] } = { calls: 0, from: [] };
         (window as unknown as { flights: typeof seen }).flights = seen;
+        (window as unknown as { flightsReady: number }).flightsReady = 0;
         const start = document.startViewTransition.bind(document);
         document.startViewTransition = (update) => {
           seen.calls++;
           const transition = start(update);
+          void transition.ready
+            .catch(() => undefined)
+            .then(() => ((window as unknown as { flightsReady: number }).flightsReady += 1));
           void transition.ready.then(() => {
             for (const animation of document.getAnimations()) {
               const effect = animation.effect as KeyframeEffect;
@@ -149,7 +153,11 @@ describe('gallery edges in the browser', () => {
         const img = document.querySelector<HTMLImageElement>(`${top} [data-photo-page="2"] img`);
         return !!img && img.naturalWidth > 0;
       }, TOP);
-      await page.waitForTimeout(600);
+      // Every flight the tap started has reached its first frame (with the picture drawn, the tap's is in).
+      await page.waitForFunction(() => {
+        const w = window as unknown as { flights: { calls: number }; flightsReady: number };
+        return w.flights.calls === w.flightsReady;
+      });
       const seen = await page.evaluate(
         () => (window as unknown as { flights: { calls: number; from: Record<string, string>[] } }).flights,
       );
