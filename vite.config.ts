@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { loadBuildSettings } from './settings.config';
-import { offlineApp } from './pwa.config';
-import { precompress } from './scripts/precompress';
-import { preloadFonts } from './scripts/preload-fonts';
-import { firstScreen } from './scripts/first-screen';
+import { loadBuildSettings } from './settings.config.ts';
+import { offlineApp } from './pwa.config.ts';
+import { precompress } from './scripts/precompress.ts';
+import { preloadFonts } from './scripts/preload-fonts.ts';
+import { firstScreen } from './scripts/first-screen.ts';
 
 // The browser tests' own build (see e2e/test-build.ts) adds their pages (a window on the content source and
 // on the audio platform) and source maps; the product build has neither.
@@ -32,15 +32,25 @@ export default defineConfig(({ command }) => ({
     // Fonts stay files: inlined, every face would ride in the blocking CSS, fetched or not.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
     sourcemap: testBuild,
-    rolldownOptions: testBuild
-      ? {
-          input: {
-            main: 'index.html',
-            'content-source': 'e2e/pages/content-source.html',
-            audioLab: 'e2e/pages/audio-lab.html',
-          },
-        }
-      : {},
+    // The entry carries React, MUI, Emotion and RxJS for the first screen: about 575 kB minified (190 kB
+    // compressed) is what we ship. Past 600 kB it has grown, and the build says so.
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      ...(testBuild && {
+        input: {
+          main: 'index.html',
+          'content-source': 'e2e/pages/content-source.html',
+          audioLab: 'e2e/pages/audio-lab.html',
+        },
+      }),
+      onLog(level, log, report) {
+        // MUI marks its modules "use client" for React Server Components. This app has none, so the directive
+        // means nothing in its bundles and dropping it is harmless. Any other directive is still reported.
+        if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /node_modules\/@mui\//.test(log.id ?? log.message))
+          return;
+        report(level, log);
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 import { TOP } from './dashboard';
+import { pageRanFor } from './page-ran';
 
 let harness: Harness;
 before(async () => {
@@ -99,7 +100,7 @@ describe('ads', () => {
           .waitFor()
           .then(() => 'ad' as const),
         (tap ? bonusHeading.waitFor() : bonusHeading.waitFor({ state: 'detached' }))
-          .then(() => page.waitForTimeout(300))
+          .then(() => pageRanFor(page, 300))
           .then(() => 'screen' as const),
       ]);
       if (outcome === 'screen' && (await page.locator(INTERSTITIAL).count()) === 0) continue;
@@ -143,7 +144,8 @@ describe('ads', () => {
 
     await page.reload();
     await page.locator('[data-emulated-ad="native"]').waitFor();
-    await page.waitForTimeout(600);
+    // A form asked for again would come in the same start-up as the native ad.
+    await pageRanFor(page, 600);
     assert.equal(await form.count(), 0);
     await context.close();
   });

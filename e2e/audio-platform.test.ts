@@ -85,21 +85,22 @@ describe('audio player over an audio element', () => {
 
   it('repeats the item with loop one', async () => {
     const result = await page.evaluate(async (sound) => {
-      const { players, UriAudioSource, blobUrl, sleep } = window.audioLab;
+      const { players, UriAudioSource, blobUrl, until } = window.audioLab;
       const player = players.create();
       await player.setAudioSource(new UriAudioSource(blobUrl(sound, 'audio/wav')));
       await player.setLoopMode('one');
       const states = new Set<string>();
       player.processingStateStream.subscribe((s) => states.add(s));
-      let wrapped = false;
+      let wraps = 0;
       let last = 0;
       player.positionStream.subscribe((p) => {
-        if (p + 100 < last) wrapped = true;
+        if (p + 100 < last) wraps++;
         last = p;
       });
       void player.play();
-      await sleep(1200);
-      const seen = { wrapped, completed: states.has('completed'), index: player.currentIndex };
+      // Past two ends of the item: a player that completed at an end has said so by then.
+      await until(() => wraps >= 2);
+      const seen = { wrapped: wraps > 0, completed: states.has('completed'), index: player.currentIndex };
       await player.dispose();
       return seen;
     }, wav(0.4));
@@ -108,7 +109,7 @@ describe('audio player over an audio element', () => {
 
   it('pauses and stops: a paused position holds, a stopped player lets the sound go and reloads on play', async () => {
     const result = await page.evaluate(async (sound) => {
-      const { players, UriAudioSource, blobUrl, until, sleep } = window.audioLab;
+      const { players, UriAudioSource, blobUrl, until, ranFor } = window.audioLab;
       const player = players.create();
       await player.setAudioSource(new UriAudioSource(blobUrl(sound, 'audio/wav')));
       let playResolved = false;
@@ -116,7 +117,7 @@ describe('audio player over an audio element', () => {
       await until(() => player.position > 200);
       await player.pause();
       const paused = player.position;
-      await sleep(300);
+      await ranFor(300);
       const drift = Math.abs(player.position - paused);
       await player.stop();
       const stopped = {

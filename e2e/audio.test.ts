@@ -6,6 +6,7 @@ import { MemoryStore } from '../server/content/memory-store';
 import { mp3Fixture, TINY_PNG } from '../src/platform/id3/mp3-fixture';
 import { startHarness, type Harness } from './harness';
 import { TOP } from './dashboard';
+import { pageRanFor } from './page-ran';
 
 // The soundboards of the app's definition, served with sounds long enough (about 15 s of silence) to watch
 // them play, pause and hand over.
@@ -117,9 +118,9 @@ async function heardOnly(page: Page, soundPath: string) {
     { timeout: 10_000 },
   );
   const before = (await audios(page))[0].time;
-  await page.waitForTimeout(400);
-  const [now] = await audios(page);
-  assert.ok(now.time > before, `currentTime should advance (${before} → ${now.time})`);
+  await page.waitForFunction((t) => document.querySelector('audio')!.currentTime > t, before, {
+    timeout: 10_000,
+  });
 }
 
 describe('soundboards in Chromium', () => {
@@ -137,7 +138,8 @@ describe('soundboards in Chromium', () => {
     await page.waitForFunction(() => document.querySelector('audio')?.paused === true);
     await page.locator(`${TOP} [data-glyph="pause"]`).waitFor({ state: 'detached' });
     const pausedAt = (await audios(page))[0].time;
-    await page.waitForTimeout(300);
+    // Playing, its time would have moved on in this window (heardOnly sees it move within one).
+    await pageRanFor(page, 400);
     assert.equal((await audios(page))[0].time, pausedAt);
 
     await row(page, 'Wolf 2').click();
@@ -214,14 +216,15 @@ describe('soundboards in Chromium', () => {
     await page.getByRole('button', { name: 'SKIP' }).click();
     await page.getByText('To set as ringtone').waitFor({ state: 'detached' });
 
+    // The hint would show 50 ms after the list is drawn.
     await page.reload();
     await row(page, 'Wolf 1').waitFor();
-    await page.waitForTimeout(700);
+    await pageRanFor(page, 300);
     assert.equal(await page.getByText('To set as ringtone').count(), 0);
     await page.goto(harness.server.url);
     await openBoard(page, 'Airplane Sounds');
     await row(page, 'Airplane 1').waitFor();
-    await page.waitForTimeout(700);
+    await pageRanFor(page, 300);
     assert.equal(await page.getByText('To set as ringtone').count(), 0);
     await context.close();
   });
@@ -236,7 +239,6 @@ describe('soundboards in Chromium', () => {
     assert.equal(await view.getByText('Network error').count(), 1);
     assert.equal(await view.getByText('Failed to get audio tracks. Is the device online?.').count(), 1);
     heal();
-    await page.waitForTimeout(600);
     await view.getByRole('button', { name: 'Try again' }).click();
     await row(page, 'Wolf 1').waitFor();
     assert.equal((await rows(page)).length, 4);
@@ -262,7 +264,9 @@ describe('soundboards in Chromium', () => {
       await page.goBack();
     }
     await heardOnly(page, last);
-    await page.waitForTimeout(500);
+    // A tap's start comes in well under the time heardOnly took to hear the last one; a little more for a
+    // straggler.
+    await pageRanFor(page, 300);
     const all = await audios(page);
     assert.equal(all.length, 1);
     assert.equal(all.filter((a) => !a.paused).length, 1);
@@ -298,7 +302,12 @@ describe('soundboards that never surprise', () => {
       return remaining;
     });
     assert.ok(left > 0.2, `the stall began ${left} s before the end`);
-    await page.waitForTimeout(800);
+    // The sound stops at its end, or the player moves on (the fault); then a little for what follows.
+    await page.waitForFunction(() => {
+      const audio = document.querySelector('audio')!;
+      return audio.paused || !decodeURIComponent(audio.src).includes('wolf/Wolf 1.mp3');
+    });
+    await pageRanFor(page, 300);
     assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
     assert.equal(await sessionTitle(page), 'Wolf 1');
     const [audio] = await audios(page);
@@ -323,7 +332,8 @@ describe('soundboards that never surprise', () => {
       await page
         .getByText('An error has occurred while trying to play audio tack')
         .waitFor({ timeout: 5000 });
-      await page.waitForTimeout(500);
+      // A start after the failure (another sound, a retry) would come in this window.
+      await pageRanFor(page, 500);
       assert.ok([null, 'Wolf 3'].includes(await sessionTitle(page)), 'the notification names Wolf 3 or none');
       assert.equal((await audios(page)).filter((a) => !a.paused).length, 0);
       assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
@@ -349,9 +359,10 @@ describe('soundboards that never surprise', () => {
       await openBoard(page, board);
       await row(page, sound).click();
       await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork.length === 1);
-      await page.waitForTimeout(300);
       await page.goBack();
     }
+    // The artwork is fetched before the session shows it; a second fetch's request would be in by the next frames.
+    await pageRanFor(page, 300);
     assert.equal(artworkFetches.length, 1);
     await context.close();
   });
@@ -377,10 +388,11 @@ describe('soundboards that never surprise', () => {
         `${folder}/${title} ${(start % 4) + 1}.mp3`,
       );
       await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork.length === 1);
-      await page.waitForTimeout(200);
+      // The notification loads its artwork once the session names it.
+      await pageRanFor(page, 200, 3);
       await page.goBack();
     }
-    await page.waitForTimeout(500);
+    await pageRanFor(page, 300);
     assert.deepEqual(failedLoads, []);
     await context.close();
   });

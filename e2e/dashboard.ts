@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pageRanFor } from './page-ran';
 
 /** The page route on top of the stack: the pages below it are hidden. */
 export const TOP = '[data-route-kind="page"]:not([aria-hidden])';
@@ -13,7 +14,8 @@ export async function tapDashboardTile(page: Page, name: RegExp | string): Promi
       const scroller = document.querySelector<HTMLElement>(`${top} [data-dashboard-scroll]`)!;
       scroller.scrollTop += scroller.clientHeight * 0.8;
     }, TOP);
-    await page.waitForTimeout(50);
+    // The grid draws the tiles of the new offset in the next frame.
+    await pageRanFor(page, 0, 2);
   }
   await tile.click();
 }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { rm } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { startAppServer, type RunningServer } from '../server/app-server';
@@ -17,10 +16,7 @@ before(async () => {
   [harness, hostDir] = await Promise.all([startHarness(), buildDialogHost()]);
   host = await startAppServer({ distDir: hostDir });
 });
-after(async () => {
-  await Promise.all([harness.close(), host.close()]);
-  await rm(hostDir, { recursive: true, force: true });
-});
+after(() => Promise.all([harness.close(), host.close()]));
 
 /** A page without a service worker, whose cache would answer the script requests these tests hold. */
 const newPage = async (): Promise<Page> => (await harness.newPage({ blockServiceWorkers: true })).page;

@@ -32,7 +32,6 @@ async function scrollDown(page: Page): Promise<{ atEnd: boolean }> {
         }),
       TOP,
     );
-    await page.waitForTimeout(30);
     return { atEnd };
   }
 }

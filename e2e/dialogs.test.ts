@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { projectRoot, startAppServer, type RunningServer } from '../server/app-s
 import { loadBuildSettings } from '../settings.config';
 import jpeg from 'jpeg-js';
 import { startHarness, type Harness } from './harness';
+import { pageRanFor } from './page-ran';
 import { buildDialogHost } from './test-build';
 import { boxOf, contrastRatio, textBox } from './probes';
 
@@ -63,7 +64,6 @@ before(async () => {
 });
 after(async () => {
   await Promise.all([harness.close(), host.close(), new Promise((r) => web.server.close(r))]);
-  await rm(hostDir, { recursive: true, force: true });
 });
 
 async function openGallery(base: string, search = '', locale = 'en-US'): Promise<Page> {
@@ -197,8 +197,17 @@ describe('web page dialog', () => {
 
     await offer.frameLocator('iframe').getByRole('button', { name: 'Close from child' }).click();
     await offer.frameLocator('iframe').locator('body[data-sent=yes]').waitFor();
-    await page.evaluate(() => window.postMessage({ channel: 'closeWebView', message: 'done' }, '*'));
-    await page.waitForTimeout(300);
+    // Messages to a window come in the order they were posted: once the second is in, the first has been
+    // handled; then a few frames for the dialog to go, had it taken the first.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', (event) => event.data === 'after' && resolve());
+          window.postMessage({ channel: 'closeWebView', message: 'done' }, '*');
+          window.postMessage('after', '*');
+        }),
+    );
+    await pageRanFor(page, 100, 3);
     assert.equal(await dialog(page).count(), 1, 'messages from other windows are ignored');
 
     await offer.getByRole('button', { name: 'Close', exact: true }).click();
@@ -218,12 +227,11 @@ describe('web page dialog', () => {
       const target = new URL('assets/error_page.html', host.url).href;
       const page = await openGallery(host.url, `?web=${encodeURIComponent(start(target))}`);
       await page.evaluate(() => localStorage.setItem('secret', 'the app only'));
+      const arrived = page
+        .waitForEvent('framenavigated', { predicate: (f) => f.url() === target, timeout: 10_000 })
+        .catch(() => undefined);
       await page.getByRole('button', { name: 'Open web page' }).click();
-      let frame = page.frames().find((f) => f.url() === target);
-      for (let i = 0; i < 100 && !frame; i++) {
-        await page.waitForTimeout(100);
-        frame = page.frames().find((f) => f.url() === target);
-      }
+      const frame = page.frames().find((f) => f.url() === target) ?? (await arrived);
       assert.ok(frame, `the frame went on to ${target}`);
       await frame.getByText('could not be loaded').waitFor();
       // What any script of that document could do.

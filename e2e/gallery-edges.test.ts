@@ -7,12 +7,13 @@ import { demoBuckets, projectRoot } from '../server/app-server';
 import { MemoryStore } from '../server/content/memory-store';
 import { CELLS, GRID, TOP, loadedPictures, openGallery, rowCount } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
+import { buildWithShortTimeLimits, SHORT_LISTING_LIMIT_MS } from './test-build';
 
 // Galleries where the network or the content is not kind: a hung picture, a folder with sub-folders, files
 // that are no pictures; and the picture's flight from the grid into the viewer.
 let harness: Harness;
 before(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ distDir: buildWithShortTimeLimits() });
 });
 after(() => harness.close());
 afterEach(() => harness.server.content.reset());
@@ -49,7 +50,7 @@ describe('gallery edges in the browser', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page
       .getByText('Could not download the wallpaper. Please, check the internet connection.')
-      .waitFor({ timeout: 30_000 });
+      .waitFor({ timeout: SHORT_LISTING_LIMIT_MS + 10_000 });
     assert.equal(await page.getByRole('status', { name: 'Preparing the wallpaper' }).count(), 0);
     assert.ok(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).isVisible());
     await context.close();
@@ -124,10 +125,14 @@ describe('gallery edges in the browser', () => {
       await page.addInitScript(() => {
         const seen: { calls: number; from: Record<string, string>[] } = { calls: 0, from: [] };
         (window as unknown as { flights: typeof seen }).flights = seen;
+        (window as unknown as { flightsReady: number }).flightsReady = 0;
         const start = document.startViewTransition.bind(document);
         document.startViewTransition = (update) => {
           seen.calls++;
           const transition = start(update);
+          void transition.ready
+            .catch(() => undefined)
+            .then(() => ((window as unknown as { flightsReady: number }).flightsReady += 1));
           void transition.ready.then(() => {
             for (const animation of document.getAnimations()) {
               const effect = animation.effect as KeyframeEffect;
@@ -148,7 +153,11 @@ describe('gallery edges in the browser', () => {
         const img = document.querySelector<HTMLImageElement>(`${top} [data-photo-page="2"] img`);
         return !!img && img.naturalWidth > 0;
       }, TOP);
-      await page.waitForTimeout(600);
+      // Every flight the tap started has reached its first frame (with the picture drawn, the tap's is in).
+      await page.waitForFunction(() => {
+        const w = window as unknown as { flights: { calls: number }; flightsReady: number };
+        return w.flights.calls === w.flightsReady;
+      });
       const seen = await page.evaluate(
         () => (window as unknown as { flights: { calls: number; from: Record<string, string>[] } }).flights,
       );

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { projectRoot, startAppServer, type RunningServer } from '../server/app-server';
+import { projectRoot, startAppServer, type RunningServer } from '../server/app-server.ts';
 
 /** The Chromium on this machine: CHROMIUM_PATH, or the first chromium on PATH. Never a downloaded one. */
 export function findChromium(): string {

@@ -7,6 +7,7 @@ import { projectRoot } from '../server/app-server';
 import { assertOutOfFirstScreen } from './built-scripts';
 import { startHarness, type Harness } from './harness';
 import { buildWithTestHooks } from './test-build';
+import { pageRanFor } from './page-ran';
 
 const settings = JSON.parse(readFileSync(path.join(projectRoot, 'app.settings.json'), 'utf8')) as {
   builderVersion: string;
@@ -172,8 +173,9 @@ describe('analytics and error reports in the browser', () => {
     await sdkAsked;
     letSdkLoad();
     for (let i = 0; i < 100 && requests.length === 0; i++) await page.waitForTimeout(50);
+    // The report this makes would go out at once, were the transport not pausing after the failure.
     await openPlayerAndBack(page);
-    await page.waitForTimeout(500);
+    await pageRanFor(page, 500);
     assert.equal(requests.length, 1, `${requests.length} requests to the ingest host`);
     assert.ok(consoleLines.length <= 2, consoleLines.join('\n'));
     for (const line of consoleLines) assert.ok(!line.includes(dsnKey), line);
@@ -190,7 +192,7 @@ describe('error reports made before the error-report SDK has loaded', () => {
     await page.addInitScript(() => (window.__e2eStartupFailures = true));
     const { requests } = await openApp(context, page, 'accepting');
     await sdkAsked;
-    await page.waitForTimeout(200);
+    await pageRanFor(page, 200);
     assert.deepEqual(sentEvents(requests), [], 'nothing is sent before the SDK has loaded');
 
     letSdkLoad();
@@ -240,7 +242,7 @@ describe('error reports made before the error-report SDK has loaded', () => {
     const { requests } = await openApp(context, page, 'accepting');
     await sdkAsked;
     await openPlayerAndBack(page);
-    await page.waitForTimeout(200);
+    await pageRanFor(page, 200);
     assert.deepEqual(failures, []);
     assert.deepEqual(requests, []);
     await context.close();

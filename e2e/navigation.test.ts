@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 import { buildWithTestHooks } from './test-build';
+import { pageRanFor } from './page-ran';
 import { TOP } from './dashboard';
 
 // The browser's address, reload and Back against the phone's screen stack and Back key, on the app built with
@@ -33,7 +34,8 @@ async function tapTile(page: Page, name: string) {
       const grid = document.querySelector<HTMLElement>(`${top} [data-dashboard-scroll]`)!;
       grid.scrollBy(0, grid.clientHeight * 0.8);
     }, TOP);
-    await page.waitForTimeout(50);
+    // The grid draws the tiles of the new offset in the next frame.
+    await pageRanFor(page, 0, 2);
   }
   await tile.click();
 }
@@ -199,9 +201,17 @@ describe('the set-as menu', () => {
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(800);
+    await page.getByRole('menu').waitFor();
+    // The lift is what could close it: once the page has had it, and a few frames after, the menu is looked at.
+    await page.evaluate(() => {
+      const lifted = new Promise<void>((resolve) =>
+        window.addEventListener('touchend', () => resolve(), { once: true, capture: true }),
+      );
+      (window as { lifted?: Promise<void> }).lifted = lifted;
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as { lifted?: Promise<void> }).lifted);
+    await pageRanFor(page, 300);
     assert.equal(await page.getByRole('menu').count(), 1, 'the menu is still open');
     assert.deepEqual(await page.getByRole('menuitem').allTextContents(), [
       'Set as ringtone',

@@ -4,6 +4,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { assertOutOfFirstScreen } from './built-scripts';
 import { CELLS, TOP, loadedPictures, openGallery } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
+import { pageRanFor } from './page-ran';
 
 // The Storage SDK is a chunk of its own, fetched once the first screen is idle or when a gallery or sound list
 // first reads storage; these tests hold or fail that one request.
@@ -59,8 +60,10 @@ describe('the Storage SDK loaded on first use', () => {
     const chunk = await routeChunk(context, () => held);
     const before = listings('waterfall');
     await openGallery(page, harness.server.url, 'Waterfall Wallpapers');
-    await page.waitForTimeout(300);
+    for (let frame = 0; frame < 600 && chunk.asked() === 0; frame++) await pageRanFor(page, 0, 1);
     assert.ok(chunk.asked() > 0, 'the SDK chunk was asked for');
+    // The gallery waits on the chunk: a listing made without it would be in by now.
+    await pageRanFor(page, 300);
     assert.equal(listings('waterfall'), before, 'nothing listed before the SDK came');
     release();
     await loadedPictures(page, 6);

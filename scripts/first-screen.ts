@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
-import { firstScreenScript } from '../src/shared/first-screen-script';
+import { firstScreenScript } from '../src/shared/first-screen-script.ts';
 
 export interface DrawnScreen {
   /** The root element's content: inert, hidden from assistive technology, its grids laid out in CSS. */

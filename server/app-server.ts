@@ -4,14 +4,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
-import { loadBuildSettings } from '../settings.config';
-import { ContentControls } from './content/controls';
-import { DemoStore, type DemoBuckets } from './content/demo-store';
-import { DirectoryStore } from './content/directory-store';
-import { sendStorageError, StorageApi } from './content/storage-api';
+import { loadBuildSettings } from '../settings.config.ts';
+import { ContentControls } from './content/controls.ts';
+import { DemoStore, type DemoBuckets } from './content/demo-store.ts';
+import { DirectoryStore } from './content/directory-store.ts';
+import { sendStorageError, StorageApi } from './content/storage-api.ts';
 import type { ContentStore } from './content/store';
-import { emulatorOrigin } from './policy';
-import { serveApp, wantsPage } from './static';
+import { emulatorOrigin } from './policy.ts';
+import { serveApp, wantsPage } from './static.ts';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { firstScreenScript } from '../src/shared/first-screen-script';
+import { firstScreenScript } from '../src/shared/first-screen-script.ts';
 
 /** The page's inline script as a content-security-policy source expression. */
 const firstScreenScriptSource = (base = '/'): string =>

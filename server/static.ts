@@ -2,8 +2,8 @@ import { realpathSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BoundedCache } from './content/bounded-cache';
-import { appPolicy } from './policy';
+import { BoundedCache } from './content/bounded-cache.ts';
+import { appPolicy } from './policy.ts';
 
 /** Fetched on every start, so that a new build (or service worker) is seen at once. */
 const ALWAYS_FRESH = /^(index\.html|sw\.js|service-worker\.js|registerSW\.js|.*\.webmanifest)$/;

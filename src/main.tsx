@@ -30,7 +30,11 @@ import { closeSplashDelays, initializeAds } from '@/services/ads/initialize-ads'
 
 // The composition root: the browser's services, the app's screens and services, then start-up.
 installPlatform(browserPlatform(buildSettings));
-configureStorageConnection({ emulatorHost: buildSettings.storageEmulatorHost });
+configureStorageConnection({
+  emulatorHost: buildSettings.storageEmulatorHost,
+  listingTimeoutMs: buildSettings.storageTimeLimitsMs.listing,
+  downloadUrlTimeoutMs: buildSettings.storageTimeLimitsMs.downloadUrl,
+});
 configureGallery({ connectivityProbeHost: buildSettings.connectivityProbeHost });
 installAppServices({
   logEvent,

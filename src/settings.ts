@@ -16,6 +16,8 @@ export interface BuildSettings {
   storageEmulatorHost: string | null;
   /** A public host name that always resolves, looked up to prove that the network works. */
   connectivityProbeHost: string;
+  /** How long a storage listing (a page or a whole folder) and a download-URL request may take. */
+  storageTimeLimitsMs: { listing: number; downloadUrl: number };
   /** The Firebase project of the photo galleries' storage folders. */
   galleryFirebaseProject: FirebaseProjectConfig;
   /** The Firebase project of the audio players' storage folders. */

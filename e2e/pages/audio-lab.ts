@@ -40,7 +40,15 @@ const lab = {
       check();
     });
   },
-  sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  /**
+   * Resolves once the page has run on for `ms` and drawn at least `frames` frames: the window given after an
+   * event before asserting that nothing came of it, which a starved page lengthens instead of missing.
+   */
+  async ranFor(ms: number, frames = 10): Promise<void> {
+    const start = performance.now();
+    for (let drawn = 0; drawn < frames || performance.now() - start < ms; drawn++)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+  },
 };
 
 declare global {

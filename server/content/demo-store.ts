@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { md5Of, memoryObject } from './memory-store';
+import { md5Of, memoryObject } from './memory-store.ts';
 import type { ContentStore, StoredObject } from './store';
 
 export interface DemoBuckets {

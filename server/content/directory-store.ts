@@ -3,10 +3,10 @@ import { constants, existsSync, realpathSync, type Stats } from 'node:fs';
 import { lstat, open, readdir, readlink, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { BoundedCache } from './bounded-cache';
-import { contentTypeOf } from './content-types';
-import { byteOrder } from './listing';
-import { isSafeObjectName, type ContentStore, type StoredObject } from './store';
+import { BoundedCache } from './bounded-cache.ts';
+import { contentTypeOf } from './content-types.ts';
+import { byteOrder } from './listing.ts';
+import { isSafeObjectName, type ContentStore, type StoredObject } from './store.ts';
 
 /**
  * What a listing walks in one folder: the full names of the files it may serve and of its folders (ending in

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { contentTypeOf } from './content-types';
+import { contentTypeOf } from './content-types.ts';
 import type { ContentStore, StoredObject } from './store';
 
 /** Bucket name → full path → bytes (a text is stored as UTF-8). */

@@ -5,11 +5,11 @@ import fastifyCors from '@fastify/cors';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { contentDisposition } from './content-types';
+import { contentDisposition } from './content-types.ts';
 import type { ContentControls, RequestKind } from './controls';
-import { listingPage, ListingError } from './listing';
+import { listingPage, ListingError } from './listing.ts';
 import type { StoredObject } from './store';
-import { BoundedCache } from './bounded-cache';
+import { BoundedCache } from './bounded-cache.ts';
 
 /** Everything a stored file is answered with, whatever its name: it never runs as a page of the app's origin. */
 const CONTENT_HEADERS = {

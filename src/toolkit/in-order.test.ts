@@ -15,8 +15,7 @@ describe('mapInOrder', () => {
     await Promise.resolve();
     expect(started).toEqual([0, 1, 2]);
     calls[1].resolve(1);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(started).toEqual([0, 1, 2, 3]);
+    await vi.waitFor(() => expect(started).toEqual([0, 1, 2, 3]));
     calls.forEach((c, i) => c.resolve(i * 10));
     expect(await result).toEqual([0, 1, 20, 30, 40, 50, 60, 70, 80, 90]);
   });

@@ -58,15 +58,16 @@ describe('fetchTracks', () => {
 
   it('trims the download URLs and keeps the order whatever order the URLs arrive in', async () => {
     const files = ['c.mp3', 'a.mp3', 'b.mp3'].map((n) => StorageFile.fromFullPath(`x/${n}`));
-    const delays: Record<string, number> = { 'c.mp3': 30, 'a.mp3': 0, 'b.mp3': 10 };
+    const answers = new Map<string, () => void>();
     class Source extends ContentSource implements AudioContentSource {
       listAllFiles = () => Promise.resolve(new ContentSourceResponse(files));
       getDownloadUrl = (file: StorageFile) =>
-        new Promise<string>((resolve) =>
-          setTimeout(() => resolve(`  https://x/${file.name}\n`), delays[file.name]),
-        );
+        new Promise<string>((resolve) => answers.set(file.name, () => resolve(`  https://x/${file.name}\n`)));
     }
-    const tracks = (await new AudioTrackRepository(new Source()).fetchTracks()).data;
+    const fetching = new AudioTrackRepository(new Source()).fetchTracks();
+    await vi.waitFor(() => expect(answers.size).toBe(3));
+    for (const name of ['a.mp3', 'b.mp3', 'c.mp3']) answers.get(name)!();
+    const tracks = (await fetching).data;
     expect(tracks.map((t) => [t.title, t.id])).toEqual([
       ['c', 'https://x/c.mp3'],
       ['a', 'https://x/a.mp3'],

@@ -7,26 +7,32 @@ let mounted: boolean;
 let hint: LongPressHintController;
 let shown: (HintCoachMark | null)[];
 const stored = () => fakes().preferences.values.get(HINT_SHOWN_KEY);
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
+  vi.useFakeTimers();
   mounted = true;
   hint = new LongPressHintController();
   shown = [];
   hint.shownCoachMark.subscribe((c) => shown.push(c));
 });
-afterEach(() => hint.close());
+afterEach(() => {
+  hint.close();
+  vi.useRealTimers();
+});
 
 describe('the long-press hint', () => {
   it('shows once, 50 ms after the first list build, and remembers it', async () => {
     const first = hint.showLongPressHint(() => mounted, target);
-    await wait(10);
+    await vi.advanceTimersByTimeAsync(49);
     expect(hint.state).toBe('LongPressHintShown');
     expect(shown.at(-1)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
     await first;
     expect(shown.at(-1)?.target).toBe(target);
     expect(stored()).toBe(true);
-    await hint.showLongPressHint(() => mounted, target);
+    const again = hint.showLongPressHint(() => mounted, target);
+    await vi.runAllTimersAsync();
+    await again;
     expect(shown.filter(Boolean)).toHaveLength(1);
   });
 
@@ -34,28 +40,33 @@ describe('the long-press hint', () => {
     fakes().preferences.values.set(HINT_SHOWN_KEY, true);
     await hint.showLongPressHint(() => mounted, target);
     expect(hint.state).toBe('LongPressHintShown');
-    await wait(60);
+    await vi.runAllTimersAsync();
     expect(shown.filter(Boolean)).toEqual([]);
   });
 
   it('shows again when the preference is false', async () => {
     fakes().preferences.values.set(HINT_SHOWN_KEY, false);
-    await hint.showLongPressHint(() => mounted, target);
+    const showing = hint.showLongPressHint(() => mounted, target);
+    await vi.runAllTimersAsync();
+    await showing;
     expect(shown.filter(Boolean)).toHaveLength(1);
   });
 
   it('leaving the page within 50 ms shows no coach mark, and the preference ends true', async () => {
     const showing = hint.showLongPressHint(() => mounted, target);
-    await wait(10);
+    await vi.advanceTimersByTimeAsync(10);
     mounted = false;
     hint.close();
+    await vi.runAllTimersAsync();
     await showing;
     expect(shown.filter(Boolean)).toEqual([]);
     expect(stored()).toBe(true);
   });
 
   it('finishing or skipping takes the coach mark away', async () => {
-    await hint.showLongPressHint(() => mounted, target);
+    const showing = hint.showLongPressHint(() => mounted, target);
+    await vi.runAllTimersAsync();
+    await showing;
     shown.at(-1)!.finish();
     expect(shown.at(-1)).toBeNull();
     expect(stored()).toBe(true);

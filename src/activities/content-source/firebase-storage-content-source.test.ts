@@ -213,27 +213,31 @@ describe('getDownloadUrl', () => {
 
 describe('a hung or failing server', () => {
   it('ends a listing at its time-out, and the SDK makes no retry after it', async () => {
+    const sdk = watchRetries();
     configureStorageConnection({ listingTimeoutMs: 400 });
     server.serve(wolfTree());
     server.running.content.inject({ folder: 'wolf', failure: 'hang' });
     await expect(source('wolf').listFiles(request(0, 10))).rejects.toThrow(TimeoutException);
     await expect(source('wolf').listAllFiles()).rejects.toThrow(TimeoutException);
     expect(printed).toEqual([expect.stringMatching(/^FBStorage listFiles\(\) error: TimeoutException/)]);
-    const before = storageRequests().length;
-    await sleep(600);
-    expect(storageRequests().length).toBe(before);
+    // A hung request never ends, so only a pending timer could send another.
+    const before = sdk.sent;
+    await sdk.idle({ hung: true });
+    expect(sdk.sent).toBe(before);
   });
 
   it('stops retrying HTTP 500 when the time-out ends, and answers from the cache', async () => {
+    const sdk = watchRetries();
     configureStorageConnection({ listingTimeoutMs: 400 });
     server.serve(wolfTree());
     fakes().preferences.values.set(`${PROJECT.apiKey}wolf}`, wolfPaths.slice(0, 3));
     server.running.content.inject({ folder: 'wolf', failure: 'status500' });
     expect(paths(await source('wolf').listFiles(request(0, 10)))).toEqual(wolfPaths.slice(0, 3));
-    await sleep(100);
-    const after = storageRequests().length;
-    await sleep(3000);
-    expect(storageRequests().length).toBe(after);
+    // The loop may send once more as it stops; then no answer and no timer is left to start another.
+    await sdk.idle({ hung: false });
+    const sent = sdk.sent;
+    expect(sent).toBeGreaterThan(1);
+    expect(storageRequests()).toHaveLength(sent);
   });
 });
 
@@ -273,4 +277,50 @@ describe('text forms and keys', () => {
   });
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Counts the storage SDK's requests as it sends them, and keeps its pending timers: its retry loop is over once no
+ * answer it could act on is on its way and no timer of its is left to send another.
+ */
+function watchRetries() {
+  const watch = { sent: 0, inFlight: 0 };
+  const timers = new Set<unknown>();
+  const { fetch, setTimeout: set, clearTimeout: clear } = globalThis;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    watch.sent++;
+    watch.inFlight++;
+    try {
+      const response = await fetch(input, init);
+      const body = await response.arrayBuffer();
+      const { status, statusText, headers } = response;
+      return new Response(body.byteLength > 0 ? body : null, { status, statusText, headers });
+    } finally {
+      // Landed once the SDK has acted on the answer, which takes it only promise callbacks.
+      setImmediate(() => watch.inFlight--);
+    }
+  });
+  // The HTTP client's own timers (keep-alive, parsing) are no part of the retry loop: only the SDK's are kept.
+  const fromSdk = () => new Error().stack?.includes('@firebase/storage') === true;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+    if (!fromSdk()) return set(run, ms);
+    const id = set(() => {
+      timers.delete(id);
+      run();
+    }, ms);
+    timers.add(id);
+    return id;
+  }) as typeof setTimeout);
+  vi.spyOn(globalThis, 'clearTimeout').mockImplementation((id) => {
+    timers.delete(id);
+    clear(id);
+  });
+  return {
+    get sent() {
+      return watch.sent;
+    },
+    idle: ({ hung }: { hung: boolean }) =>
+      vi.waitFor(() => {
+        expect(timers.size).toBe(0);
+        if (!hung) expect(watch.inFlight).toBe(0);
+      }),
+  };
+}

@@ -12,8 +12,7 @@ function setUp() {
     onChannelMessage: (channel, message) => events.push(`message ${channel} ${JSON.stringify(message)}`),
   };
   const view = new BrowserWebView(host, { javaScriptEnabled: true, channels: ['closeWebView'] }, callbacks);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { host, view, events, settle };
+  return { host, view, events };
 }
 
 describe('browser web view', () => {
@@ -33,9 +32,9 @@ describe('browser web view', () => {
 
   it('reports an unreachable page as failed, and frames a reachable one as an opaque origin, whatever its own', async () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    const { view, events, settle } = setUp();
+    const { view, events } = setUp();
     view.loadUrl('http://127.0.0.1:1/');
-    await settle();
+    await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(events).toEqual(['progress 0', 'failed http://127.0.0.1:1/ unreachable']);
     expect(fetch).toHaveBeenCalledWith(
       'http://127.0.0.1:1/',
@@ -44,12 +43,12 @@ describe('browser web view', () => {
 
     fetch.mockResolvedValue(new Response(null));
     view.loadUrl('https://promo.example.invalid/');
-    await settle();
-    expect(view.frame.src).toBe('https://promo.example.invalid/');
+    await vi.waitFor(() => expect(view.frame.src).toBe('https://promo.example.invalid/'));
     // With its own origin, a page that then went to ours could script the app.
     expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts');
-    view.loadUrl(new URL('/promo', location.href).href);
-    await settle();
+    const ours = new URL('/promo', location.href).href;
+    view.loadUrl(ours);
+    await vi.waitFor(() => expect(view.frame.src).toBe(ours));
     expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts');
 
     view.loadAsset('assets/error_page.html');

@@ -158,8 +158,11 @@ describe('the client with the app options', () => {
     const { events } = await started(0.5);
     await loadErrorReporting();
     await captureException(new Error('dropped'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(events()).toEqual([]);
+    // A report kept after it goes out through the same queue: once it is in, the first had its chance.
+    vi.mocked(Math.random).mockReturnValue(0);
+    await captureException(new Error('kept'));
+    await vi.waitFor(() => expect(events()).toHaveLength(1));
+    expect(events().map((e) => e.exception?.values?.[0]?.value)).toEqual(['kept']);
   });
 
   it('a hint that is a text tags the report with "activity"', async () => {

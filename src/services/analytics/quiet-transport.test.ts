@@ -10,7 +10,7 @@ function transportOver(outcomes: ('ok' | 'fail')[]) {
       send: async () => {
         attempts.push(now);
         // A request takes a while: the next report may be made before this one has failed.
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await Promise.resolve();
         if (outcomes.shift() === 'fail') throw new TypeError('Failed to fetch');
         return { statusCode: 200 };
       },

@@ -138,16 +138,21 @@ describe('first page', () => {
     serveFolder(names(21));
     let inFlight = 0;
     let most = 0;
+    let othersDone = 0;
+    let allOthersDone!: () => void;
+    const othersSettled = new Promise<void>((resolve) => (allOthersDone = resolve));
     // The first file's URL comes last, the tenth one's never.
     class Watched extends FirebaseStorageContentSource {
       override async getDownloadUrl(file: StorageFile): Promise<string> {
         most = Math.max(most, ++inFlight);
+        const first = file.name === 'Sea 01.jpg';
         try {
-          if (file.name === 'Sea 01.jpg') await new Promise((r) => setTimeout(r, 300));
+          if (first) await othersSettled;
           if (file.name === 'Sea 10.jpg') throw new Error('no URL');
           return await super.getDownloadUrl(file);
         } finally {
           inFlight--;
+          if (!first && ++othersDone === 20) allOthersDone();
         }
       }
     }
@@ -269,7 +274,6 @@ describe('recovery after a lost connection', () => {
     await controller.refreshPictures();
     return controller;
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('keeps the grid after a refresh without network, and offers the refresh once the probe answers', async () => {
     const controller = await failedRefresh();
@@ -293,14 +297,16 @@ describe('recovery after a lost connection', () => {
     fakes().connectivity.change('mobile');
     lookup().answer = [{ address: '', rawAddress: new Uint8Array() }];
     fakes().connectivity.change('wifi');
-    await settle();
-    expect(controller.state.type).toBe('GalleryRefreshError');
+    await vi.waitFor(() => expect(lookup().lookups).toHaveLength(3));
     expect(lookup().lookups).toEqual(Array(3).fill(PROBE_HOST));
+    expect(controller.state.type).toBe('GalleryRefreshError');
 
     lookup().answer = [{ address: '93.184.215.14', rawAddress: Uint8Array.of(93, 184, 215, 14) }];
     fakes().connectivity.change('mobile');
-    await settle();
-    expect(controller.state).toEqual({ type: 'GalleryConnectionRestored', items });
+    await vi.waitFor(() => expect(controller.state).toEqual({ type: 'GalleryConnectionRestored', items }));
+    // Only the real address was taken for a connection: none of the three failed answers ended the error.
+    expect(types().filter((type) => type === 'GalleryConnectionRestored')).toHaveLength(1);
+    expect(lookup().lookups).toHaveLength(4);
     expect(fakes().connectivity.listenerCount).toBe(0);
 
     fakes().connectivity.state = 'wifi';
@@ -320,11 +326,15 @@ describe('recovery after a lost connection', () => {
   it('drops a probe answer that arrives after close', async () => {
     const controller = await failedRefresh();
     let answer!: (value: { address: string; rawAddress: Uint8Array }[]) => void;
-    lookup().lookup = () => new Promise((resolve) => (answer = resolve));
+    const answered = new Promise<{ address: string; rawAddress: Uint8Array }[]>(
+      (resolve) => (answer = resolve),
+    );
+    lookup().lookup = () => answered;
     fakes().connectivity.change('wifi');
     controller.close();
     answer([{ address: '1.1.1.1', rawAddress: Uint8Array.of(1, 1, 1, 1) }]);
-    await settle();
+    // The controller took the answer first: it asked for it before this test waited on it.
+    await answered;
     expect(controller.state.type).toBe('GalleryRefreshError');
   });
 

@@ -7,6 +7,7 @@ import type { TempFile, TempFiles } from '@/platform/temp-files/types';
 import type { NetworkImage } from '@/toolkit/network-image/network-image';
 import { StateHolder } from '@/toolkit/state-holder';
 import { TimeoutException, withTimeout } from '@/toolkit/timeout';
+import { storageConnection } from '@/activities/content-source/storage-connection';
 
 export type WallpaperCropState =
   | { readonly type: 'WallpaperCropIdle' }
@@ -26,10 +27,10 @@ export const SET_WALLPAPER_ERROR_MESSAGE = 'An error has occurred while trying t
 export const CROPPED_IMAGE_NAME = 'cropped_image.jpg';
 
 /**
- * How long the viewer waits for a picture to download for cropping, as long as a listing may take. A download
+ * How long the viewer waits for a picture to download for cropping: as long as a listing may take. A download
  * that runs on past it is not stopped: it still fills the download cache for the next try.
  */
-export const WALLPAPER_DOWNLOAD_TIMEOUT_MS = 20_000;
+const wallpaperDownloadTimeoutMs = (): number => storageConnection().listingTimeoutMs;
 
 export interface WallpaperCropServices {
   fileCache: FileCache;
@@ -51,7 +52,7 @@ export class WallpaperCropController extends StateHolder<WallpaperCropState> {
       fileCache: platform().fileCache,
       tempFiles: platform().tempFiles,
       imageDecoder: platform().imageDecoder,
-      downloadTimeoutMs: WALLPAPER_DOWNLOAD_TIMEOUT_MS,
+      downloadTimeoutMs: wallpaperDownloadTimeoutMs(),
       ...services,
     };
   }
