@@ -6,6 +6,7 @@ import { MemoryStore } from '../server/content/memory-store';
 import { mp3Fixture, TINY_PNG } from '../src/platform/id3/mp3-fixture';
 import { startHarness, type Harness } from './harness';
 import { TOP } from './dashboard';
+import { countRowRenders, resetRowRenders, rowRenders, throttleCpu } from './row-renders';
 
 // The soundboards of the app's definition, served with sounds long enough (about 15 s of silence) to watch
 // them play, pause and hand over.
@@ -40,8 +41,15 @@ afterEach(() => {
   pageErrors = [];
 });
 
-async function newPage({ hintShown = true } = {}): Promise<{ page: Page; context: BrowserContext }> {
+async function newPage({
+  hintShown = true,
+  prepare,
+}: { hintShown?: boolean; prepare?: (context: BrowserContext) => Promise<void> } = {}): Promise<{
+  page: Page;
+  context: BrowserContext;
+}> {
   const opened = await harness.newPage();
+  await prepare?.(opened.context);
   opened.page.on('pageerror', (error) => pageErrors.push(String(error)));
   if (hintShown)
     await opened.context.addInitScript(() =>
@@ -121,6 +129,14 @@ async function heardOnly(page: Page, soundPath: string) {
   const [now] = await audios(page);
   assert.ok(now.time > before, `currentTime should advance (${before} → ${now.time})`);
 }
+
+/** Serves the wolf board with these sounds, by title. */
+const serveWolf = (sounds: Record<string, Uint8Array>) => {
+  const files: Record<string, Uint8Array> = {};
+  for (const [title, bytes] of Object.entries(sounds)) files[`wolf/${title}.mp3`] = bytes;
+  harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
+};
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
 describe('soundboards in Chromium', () => {
   it('plays a tapped sound, pauses it on a second tap, and plays on after the page is left', async () => {
@@ -271,14 +287,6 @@ describe('soundboards in Chromium', () => {
 });
 
 describe('soundboards that never surprise', () => {
-  /** Serves the wolf board with these sounds, by title. */
-  const serveWolf = (sounds: Record<string, Uint8Array>) => {
-    const files: Record<string, Uint8Array> = {};
-    for (const [title, bytes] of Object.entries(sounds)) files[`wolf/${title}.mp3`] = bytes;
-    harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
-  };
-  const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
-
   it('ends a sound whose end falls in a 600 ms main-thread stall paused on that same sound', async () => {
     // 46 frames: about 1.2 s.
     serveWolf({ 'Wolf 1': mp3Fixture({ frames: 46 }), 'Wolf 2': SOUND, 'Wolf 3': SOUND });
@@ -336,6 +344,69 @@ describe('soundboards that never surprise', () => {
       await context.close();
     });
 
+  it('says so for each tap that cannot play: two broken sounds in a row, and every tap while offline', async () => {
+    serveWolf({ 'Wolf 1': SOUND, 'Wolf 2': new Uint8Array(0), 'Wolf 3': TINY_PNG });
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    const failure = page.getByText('An error has occurred while trying to play audio tack');
+    const tapFails = async (name: string) => {
+      await row(page, name).click();
+      await failure.waitFor({ timeout: 5000 });
+      // The snack bar goes after its 4 s; the next failure must bring it back.
+      await failure.waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    await tapFails('Wolf 2');
+    await tapFails('Wolf 3');
+    await context.setOffline(true);
+    await tapFails('Wolf 1');
+    await tapFails('Wolf 1');
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
+    await context.close();
+  });
+
+  it('leaves a player stopped from the media session: its Play has nothing to start', async () => {
+    const { page, context } = await newPage({
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+        });
+        // The system calls whatever handler the page registered last for an action.
+        await context.addInitScript(() => {
+          const actions = new Map<string, MediaSessionActionHandler | null>();
+          (window as unknown as { __sessionActions: typeof actions }).__sessionActions = actions;
+          const session = navigator.mediaSession;
+          const register = session.setActionHandler.bind(session);
+          session.setActionHandler = (action, handler) => {
+            actions.set(action, handler);
+            register(action, handler);
+          };
+        });
+      },
+    });
+    const press = (action: string) =>
+      page.evaluate((name) => {
+        const handler = (
+          window as unknown as { __sessionActions: Map<string, MediaSessionActionHandler | null> }
+        ).__sessionActions.get(name);
+        handler?.({ action: name as MediaSessionAction });
+        return handler != null;
+      }, action);
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 2').click();
+    await heardOnly(page, 'wolf/Wolf 2.mp3');
+    assert.equal(await press('stop'), true);
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'none');
+    assert.equal(await press('play'), false);
+    assert.equal(await press('nexttrack'), false);
+    assert.deepEqual(
+      (await audios(page)).map((a) => a.paused),
+      [true],
+    );
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play', 'Wolf 4 play']);
+    await context.close();
+  });
+
   it('fetches the default artwork once for the first tap, and once only for later starts', async () => {
     const { page, context } = await newPage();
     const artworkFetches: string[] = [];
@@ -382,6 +453,29 @@ describe('soundboards that never surprise', () => {
     }
     await page.waitForTimeout(500);
     assert.deepEqual(failedLoads, []);
+    await context.close();
+  });
+});
+
+describe('a long soundboard on a slow phone', () => {
+  it('renders no row for the position ticks of a playing sound, and only the changed row for a pause', async () => {
+    serveWolf(Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`Wolf ${i + 1}`, SOUND])));
+    const { page, context } = await newPage({ prepare: countRowRenders });
+    await throttleCpu(page, 4);
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 3').click();
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor();
+    await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0.2);
+
+    // Each position tick is a new state, and a commit of the page body.
+    await resetRowRenders(page);
+    await page.waitForFunction(() => window.__rowRenders!.commits >= 20);
+    assert.equal((await rowRenders(page)).rowRenders, 0);
+
+    await resetRowRenders(page);
+    await row(page, 'Wolf 3').click();
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor({ state: 'detached' });
+    assert.equal((await rowRenders(page)).rowRenders, 1);
     await context.close();
   });
 });

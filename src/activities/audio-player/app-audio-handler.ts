@@ -64,6 +64,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   #sequenceSubscription: Subscription | null = null;
   #errorSubscription: Subscription | null = null;
   #stopLifecycle: (() => void) | null = null;
+  /** Cleared by a reported playback error; set again by the next play or skip, so one attempt says one error. */
   #reportNextError = true;
   #disposed = false;
   readonly #retired = new ReplaySubject<void>(1);
@@ -199,7 +200,9 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     if (item) this.mediaItem.next(item);
   }
 
+  /** Each request to play is a new attempt whose failure is said, like the first one. */
   override play(): Promise<void> {
+    this.#reportNextError = true;
     return this.player.play();
   }
 
@@ -238,6 +241,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
 
   override skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return Promise.resolve();
+    this.#reportNextError = true;
     void this.player.seek(0, { index: this.#shuffled(index) }).catch(() => undefined);
     return Promise.resolve();
   }

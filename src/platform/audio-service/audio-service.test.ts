@@ -191,6 +191,19 @@ describe('the controls', () => {
     expect(handler.calls).toEqual(['pause', 'play', 'previous', 'next', 'stop', 'seek 2500']);
   });
 
+  it('offer nothing once the handler is idle, so a stopped player stays stopped', async () => {
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(item('a'));
+    handler.publish(notificationControls(true));
+    expect(service.press('stop')).toBe(true);
+    handler.publish({ ...notificationControls(false), processingState: 'idle' });
+    for (const action of ['play', 'pause', 'nexttrack', 'seekto'] as const)
+      expect(service.press(action)).toBe(false);
+    expect(handler.calls).toEqual(['stop']);
+    handler.publish(notificationControls(false));
+    expect(service.press('play')).toBe(true);
+  });
+
   it('offer nothing before the handler publishes its controls', async () => {
     await service.init(() => new RecordingHandler(), config);
     expect(service.press('play')).toBe(false);

@@ -151,9 +151,11 @@ export class MediaSessionAudioService implements AudioService {
   #show(handler: AudioHandler, item: MediaItem | null, state: PlaybackState): void {
     const session = this.session;
     if (!session) return;
-    this.#register(handler, offeredActions(state));
-    // An idle service has no notification, as on the phone, where it leaves the foreground.
-    if (!item || state.processingState === 'idle') {
+    // An idle service has no notification, as on the phone, where it leaves the foreground: nor do the media
+    // keys reach it, so a stopped player stays stopped until a tap starts it again.
+    const idle = state.processingState === 'idle';
+    this.#register(handler, idle ? [] : offeredActions(state));
+    if (!item || idle) {
       session.setMetadata(null);
       session.setPlaybackState('none');
       session.setPositionState(null);
