@@ -44,7 +44,7 @@ afterEach(() => {
 async function newPage({
   hintShown = true,
   prepare,
-}: { hintShown?: boolean; prepare?: (context: BrowserContext) => Promise<void> } = {}): Promise<{
+}: { hintShown?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {}): Promise<{
   page: Page;
   context: BrowserContext;
 }> {
@@ -222,6 +222,45 @@ describe('soundboards in Chromium', () => {
     await context.close();
   });
 
+  /** Long-presses the row and picks "Set as ringtone". */
+  const setAsRingtone = async (page: Page, name: string) => {
+    await row(page, name).hover();
+    await page.mouse.down();
+    await page.getByRole('menu').waitFor();
+    await page.mouse.up();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  };
+
+  for (const [kind, bytes] of [
+    ['a 0-byte file', new Uint8Array(0)],
+    ['a text file named .mp3', new TextEncoder().encode('<html>not found</html>')],
+    ['a header without sound', mp3Fixture({ frames: 0, title: 'x'.repeat(180) })],
+  ] as const)
+    it(`refuses ${kind} as ringtone with the error snack bar`, async () => {
+      serveWolf({ 'Wolf 1': SOUND, 'Wolf 2': bytes });
+      const { page, context } = await newPage();
+      await openBoard(page, 'Wolf Sounds');
+      await setAsRingtone(page, 'Wolf 2');
+      await page.getByText('Error. Something went wrong').waitFor();
+      assert.equal(await page.getByText('Ringtone set').count(), 0);
+      assert.equal(await page.evaluate(() => localStorage.getItem('orvalis.ringtones')), null);
+      await context.close();
+    });
+
+  it('sets a ringtone while the storage refuses every write', async () => {
+    const { page, context } = await newPage();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openBoard(page, 'Wolf Sounds');
+    await setAsRingtone(page, 'Wolf 4');
+    await page.getByText('Ringtone set').waitFor();
+    assert.equal(await page.getByText('Error. Something went wrong').count(), 0);
+    await context.close();
+  });
+
   it('shows the long-press hint the first time only, also after a reload', async () => {
     const { page, context } = await newPage({ hintShown: false });
     await openBoard(page, 'Wolf Sounds');
@@ -241,6 +280,29 @@ describe('soundboards in Chromium', () => {
     assert.equal(await page.getByText('To set as ringtone').count(), 0);
     await context.close();
   });
+
+  for (const [where, entry, value] of [
+    ['its own entry', 'orvalis.preference:soundboardOnBoardingShowStatus', '"yes"'],
+    [
+      'the old single object',
+      'orvalis.preferences',
+      JSON.stringify({ soundboardOnBoardingShowStatus: 'yes' }),
+    ],
+  ])
+    it(`starts cleanly from a hint flag of the wrong type in ${where}, and repairs it`, async () => {
+      const { page, context } = await newPage({
+        hintShown: false,
+        prepare: (context) =>
+          context.addInitScript(([name, text]) => localStorage.setItem(name, text), [entry, value] as const),
+      });
+      await openBoard(page, 'Wolf Sounds');
+      await page.getByText('To set as ringtone').waitFor();
+      await page.getByRole('button', { name: 'SKIP' }).click();
+      await page.waitForFunction(
+        () => localStorage.getItem('orvalis.preference:soundboardOnBoardingShowStatus') === 'true',
+      );
+      await context.close();
+    });
 
   it('shows the error view for a folder that fails to list, and "Try again" recovers', async () => {
     const { page, context } = await newPage();
