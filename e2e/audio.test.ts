@@ -489,6 +489,32 @@ describe('soundboards that never surprise', () => {
     await context.close();
   });
 
+  it('names the sound in the notification without control or direction characters', async () => {
+    serveWolf({ '\u202eWolf\u0007 1\u0001': SOUND });
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 1').click();
+    await page.waitForFunction(() => navigator.mediaSession.metadata !== null);
+    assert.equal(await sessionTitle(page), 'Wolf 1');
+    await context.close();
+  });
+
+  it('keeps the notification artwork when the first row is tapped again', async () => {
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    const artwork = () => page.evaluate(() => navigator.mediaSession.metadata?.artwork.length ?? null);
+    await row(page, 'Wolf 1').click();
+    await heardOnly(page, 'wolf/Wolf 1.mp3');
+    await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork.length === 1);
+    await row(page, 'Wolf 1').click();
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'paused');
+    assert.equal(await artwork(), 1);
+    await row(page, 'Wolf 1').click();
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+    assert.equal(await artwork(), 1);
+    await context.close();
+  });
+
   it('gives the notification its artwork without a failed load in ten player starts', async () => {
     const { page, context } = await newPage();
     const failedLoads: string[] = [];

@@ -110,7 +110,15 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     this.#indexSubscription = this.player.currentIndexStream.subscribe((index) => this.#onIndex(index));
     this.#sequenceSubscription = this.player.sequenceStateStream.subscribe((sequence) => {
       if (!sequence || sequence.effectiveSequence.length === 0) return;
-      this.queue.next(sequence.effectiveSequence.flatMap((source) => (source.tag ? [source.tag] : [])));
+      // The sources are tagged with the tracks as listed; the queue's copies carry the artwork and duration
+      // set since, which a later change of the current item (its duration on play) must not lose.
+      const kept = new Map<string, Track>();
+      for (const track of this.queue.value) if (!kept.has(track.id)) kept.set(track.id, track);
+      this.queue.next(
+        sequence.effectiveSequence.flatMap((source) =>
+          source.tag ? [kept.get(source.tag.id) ?? source.tag] : [],
+        ),
+      );
     });
     this.player.durationStream.subscribe((duration) => (this.#lastDuration = duration));
     this.player.positionStream.subscribe((position) => this.stopNearTrackEnd(position));

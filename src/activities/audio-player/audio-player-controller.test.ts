@@ -244,6 +244,18 @@ describe('durations and artwork', () => {
     expect(held().mediaItem.value).toMatchObject({ id: url(A, 1), artUri: null });
   });
 
+  it('keeps the notification artwork of the current sound when its row is tapped again', async () => {
+    fakes().audioPlayers.library.setDuration(url(A, 0), 3000);
+    const a = controller(A);
+    await tap(a, 0, tracksOf(A));
+    expect(fakes().audioService.fakeSession.metadata?.artwork).toHaveLength(1);
+    await tap(a, 0);
+    await tap(a, 0);
+    expect(a.state.playing).toBe(true);
+    expect(held().mediaItem.value).toMatchObject({ duration: 3000, artUri: 'file:////tmp/music.png' });
+    expect(fakes().audioService.fakeSession.metadata?.artwork).toHaveLength(1);
+  });
+
   it.each([
     ['with a picture in its tags gets that picture', true, 'imageChanged'],
     ['without one keeps the default picture', false, 'imageError'],

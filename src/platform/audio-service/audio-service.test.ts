@@ -144,6 +144,13 @@ describe('the media notification', () => {
     expect(service.fakeSession.positionState).toEqual({ duration: 30, position: 15, playbackRate: 1 });
   });
 
+  it('shows the names without control and direction characters', async () => {
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(item('a', { title: '\u202e3pm.exe\u0007', artist: '\u0001Grey\u200f' }));
+    handler.publish(notificationControls(true));
+    expect(service.fakeSession.metadata).toMatchObject({ title: '3pm.exe', artist: 'Grey' });
+  });
+
   it('shows no position while the duration is unknown, and nothing while idle', async () => {
     const handler = await service.init(() => new RecordingHandler(), config);
     handler.mediaItem.next(item('a'));

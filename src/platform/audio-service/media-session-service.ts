@@ -1,5 +1,6 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import type { TempFiles } from '../temp-files/types';
+import { visibleText } from '../visible-text';
 import type { AudioHandler, AudioService, AudioServiceConfig, MediaItem, PlaybackState } from './types';
 
 /** The system media controls, as the service drives them (the Media Session API in the browser). */
@@ -162,10 +163,11 @@ export class MediaSessionAudioService implements AudioService {
       return;
     }
     const artwork = item.artUri === null ? null : this.#resolveArtUri(item.artUri);
+    // The names come from storage or tags: the system shows them as they are, controls and overrides too.
     session.setMetadata({
-      title: item.title,
-      artist: item.artist ?? '',
-      album: item.album,
+      title: visibleText(item.title),
+      artist: visibleText(item.artist ?? ''),
+      album: visibleText(item.album),
       artwork: artwork === null ? [] : [{ src: artwork }],
     });
     this.#holdArtworkOf(artwork);
