@@ -250,19 +250,26 @@ describe('error reports made before the error-report SDK has loaded', () => {
 describe('error reports after the SDK chunk failed to load', () => {
   it('a chunk blocked once and then reachable again: a later error is reported', async () => {
     const { page, context } = await harness.newPage();
-    // The back-off before a report tries the chunk again runs on the page's clock, moved on below.
+    // The waits before the chunk is asked for again run on the page's clock, moved on below.
     await page.clock.install();
     let chunkRequests = 0;
-    let blocked!: () => void;
-    const sdkBlocked = new Promise<void>((resolve) => (blocked = resolve));
+    let asked!: () => void;
+    const sdkAsked = new Promise<void>((resolve) => (asked = resolve));
+    let block!: () => void;
+    const blocked = new Promise<void>((resolve) => (block = resolve));
     await context.route(SDK_CHUNK, async (route) => {
-      if (route.request().serviceWorker()) return route.continue();
-      if (++chunkRequests > 1) return route.continue();
-      blocked();
+      if (route.request().serviceWorker() || ++chunkRequests > 1) return route.continue();
+      asked();
+      await blocked;
       await route.abort('internetdisconnected');
     });
     await openApp(context, page, 'accepting');
-    await sdkBlocked;
+    await sdkAsked;
+    // Past the start-up's own latest load, which joins the request under way: the failure comes after it.
+    await page.clock.fastForward(6_000);
+    const failed = page.waitForEvent('requestfailed', (r) => SDK_CHUNK.test(r.url()));
+    block();
+    await failed;
     await page.evaluate(() => window.__e2e!.setMiddlewareThrows(true));
     const firstSent = page.waitForRequest((r) => INGEST.test(r.url()) && sentEvents([r]).length > 0);
     // Each round's reports come after a wait longer than any back-off; the first may still see the failure land.
