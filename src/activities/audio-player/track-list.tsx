@@ -2,6 +2,7 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ListItemButton from '@mui/material/ListItemButton';
 import {
   Fragment,
@@ -83,7 +84,7 @@ export const TrackList = memo(function TrackList({
     <List disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
       {shown.map((track, index) => (
         <Fragment key={index}>
-          {index > 0 && <Divider component="li" aria-hidden sx={dividerSx} />}
+          {index > 0 && <RowDivider sx={dividerSx} />}
           <li>
             <TrackRow
               index={index}
@@ -99,6 +100,11 @@ export const TrackList = memo(function TrackList({
       ))}
     </List>
   );
+});
+
+/** Memoised like the rows: a list build for one row's glyph renders none of the 199 dividers. */
+const RowDivider = memo(function RowDivider({ sx }: { sx: SxProps<Theme> }): ReactNode {
+  return <Divider component="li" aria-hidden sx={sx} />;
 });
 
 const rowSx = { minHeight: 56, gap: 2, userSelect: 'none' } as const;
