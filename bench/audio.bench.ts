@@ -3,6 +3,7 @@ import { loadBuildSettings } from '../settings.config';
 import { demoBuckets, startAppServer } from '../server/app-server';
 import { MemoryStore } from '../server/content/memory-store';
 import { startHarness } from '../e2e/harness';
+import { throttleCpu } from '../e2e/row-renders';
 import { mp3Fixture } from '../src/platform/id3/mp3-fixture';
 import { median, ms, report, summary } from './stats';
 
@@ -13,11 +14,34 @@ const LATENCY_MS = 100;
  * Tap to sound in the built app (Chromium, the content server on loopback): the time from a row's click to the
  * audio element's `playing`, for a tap that starts a new handler and for a tap on another row of the playing
  * list. Then the time to list a 40-sound folder with 100 ms of latency per storage request, resolving the
- * download URLs one at a time and six at a time.
+ * download URLs one at a time and six at a time. Then, with the CPU slowed four times, a tap on another row
+ * while a sound plays, on a 12-row and on a 200-row soundboard.
  */
 export default async function benchAudio(): Promise<void> {
   await tapToPlaying();
   await listing();
+  await longBoards();
+}
+
+/** Records, from before the app loads, the time from each click to the next `playing` of an audio element. */
+function recordTapLatencies(): void {
+  // Media events do not bubble, but capture listeners on the document see them.
+  const w = window as unknown as { __tapped: number; __latencies: number[] };
+  w.__latencies = [];
+  document.addEventListener('click', () => (w.__tapped = performance.now()), true);
+  document.addEventListener('playing', () => w.__latencies.push(performance.now() - w.__tapped), true);
+}
+
+/** Clicks the row `name` of the top page and answers the time to the `playing` it brings. */
+async function tapUntilPlaying(page: Page, name: string): Promise<number> {
+  const latencies = () => page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
+  const before = (await latencies()).length;
+  await page.locator(TOP).getByRole('button', { name, exact: true }).click();
+  await page.waitForFunction(
+    (n) => (window as unknown as { __latencies: number[] }).__latencies.length > n,
+    before,
+  );
+  return (await latencies()).at(-1)!;
 }
 
 async function openBoard(page: Page, title: string) {
@@ -42,25 +66,12 @@ async function tapToPlaying(): Promise<void> {
   harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
   try {
     const { page, context } = await harness.newPage();
-    await context.addInitScript(() => {
-      localStorage.setItem('orvalis.preferences', JSON.stringify({ soundboardOnBoardingShowStatus: true }));
-      // Media events do not bubble, but capture listeners on the document see them.
-      const w = window as unknown as { __tapped: number; __latencies: number[] };
-      w.__latencies = [];
-      document.addEventListener('click', () => (w.__tapped = performance.now()), true);
-      document.addEventListener('playing', () => w.__latencies.push(performance.now() - w.__tapped), true);
-    });
+    await context.addInitScript(() =>
+      localStorage.setItem('orvalis.preferences', JSON.stringify({ soundboardOnBoardingShowStatus: true })),
+    );
+    await context.addInitScript(recordTapLatencies);
     await page.goto(harness.server.url);
-    const latencies = () => page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
-    const tap = async (name: string) => {
-      const before = (await latencies()).length;
-      await page.locator(TOP).getByRole('button', { name, exact: true }).click();
-      await page.waitForFunction(
-        (n) => (window as unknown as { __latencies: number[] }).__latencies.length > n,
-        before,
-      );
-      return (await latencies()).at(-1)!;
-    };
+    const tap = (name: string) => tapUntilPlaying(page, name);
 
     const newHandler: number[] = [];
     const otherRow: number[] = [];
@@ -136,5 +147,41 @@ async function listing(): Promise<void> {
     report(rows);
   } finally {
     await server.close();
+  }
+}
+
+async function longBoards(): Promise<void> {
+  const harness = await startHarness();
+  const sound = mp3Fixture({ frames: 600 });
+  const files: Record<string, Uint8Array> = {};
+  for (let i = 1; i <= 200; i++) files[`air horn/air horn ${i}.mp3`] = sound;
+  for (let i = 1; i <= 12; i++) files[`airplane/airplane ${i}.mp3`] = sound;
+  harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
+  try {
+    const rows: [string, string][] = [];
+    for (const [title, folder, count] of [
+      ['Airplane', 'airplane', 12],
+      ['Air Horn', 'air horn', 200],
+    ] as const) {
+      const { page, context } = await harness.newPage();
+      await context.addInitScript(() =>
+        localStorage.setItem('orvalis.preferences', JSON.stringify({ soundboardOnBoardingShowStatus: true })),
+      );
+      await context.addInitScript(recordTapLatencies);
+      await page.goto(harness.server.url);
+      await openBoard(page, title);
+      await throttleCpu(page, 4);
+      await tapUntilPlaying(page, `${folder} 1`);
+      const times: number[] = [];
+      for (let round = 0; round < 10; round++)
+        times.push(await tapUntilPlaying(page, `${folder} ${round + 2}`));
+      await context.close();
+      const { median: mid, p95 } = summary(times);
+      rows.push([`${count} rows`, `${ms(mid)} (p95 ${ms(p95)}, n=${times.length})`]);
+    }
+    console.log('\ntap on another row while a sound plays → playing, CPU slowed ×4 (median)');
+    report(rows);
+  } finally {
+    await harness.close();
   }
 }

@@ -7,6 +7,7 @@ import { mp3Fixture, TINY_PNG } from '../src/platform/id3/mp3-fixture';
 import { startHarness, type Harness } from './harness';
 import { TOP } from './dashboard';
 import { pageRanFor } from './page-ran';
+import { countRowRenders, resetRowRenders, rowRenders, throttleCpu } from './row-renders';
 
 // The soundboards of the app's definition, served with sounds long enough (about 15 s of silence) to watch
 // them play, pause and hand over.
@@ -41,8 +42,15 @@ afterEach(() => {
   pageErrors = [];
 });
 
-async function newPage({ hintShown = true } = {}): Promise<{ page: Page; context: BrowserContext }> {
+async function newPage({
+  hintShown = true,
+  prepare,
+}: { hintShown?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {}): Promise<{
+  page: Page;
+  context: BrowserContext;
+}> {
   const opened = await harness.newPage();
+  await prepare?.(opened.context);
   opened.page.on('pageerror', (error) => pageErrors.push(String(error)));
   if (hintShown)
     await opened.context.addInitScript(() =>
@@ -122,6 +130,14 @@ async function heardOnly(page: Page, soundPath: string) {
     timeout: 10_000,
   });
 }
+
+/** Serves the wolf board with these sounds, by title. */
+const serveWolf = (sounds: Record<string, Uint8Array>) => {
+  const files: Record<string, Uint8Array> = {};
+  for (const [title, bytes] of Object.entries(sounds)) files[`wolf/${title}.mp3`] = bytes;
+  harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
+};
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
 describe('soundboards in Chromium', () => {
   it('plays a tapped sound, pauses it on a second tap, and plays on after the page is left', async () => {
@@ -208,6 +224,45 @@ describe('soundboards in Chromium', () => {
     await context.close();
   });
 
+  /** Long-presses the row and picks "Set as ringtone". */
+  const setAsRingtone = async (page: Page, name: string) => {
+    await row(page, name).hover();
+    await page.mouse.down();
+    await page.getByRole('menu').waitFor();
+    await page.mouse.up();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  };
+
+  for (const [kind, bytes] of [
+    ['a 0-byte file', new Uint8Array(0)],
+    ['a text file named .mp3', new TextEncoder().encode('<html>not found</html>')],
+    ['a header without sound', mp3Fixture({ frames: 0, title: 'x'.repeat(180) })],
+  ] as const)
+    it(`refuses ${kind} as ringtone with the error snack bar`, async () => {
+      serveWolf({ 'Wolf 1': SOUND, 'Wolf 2': bytes });
+      const { page, context } = await newPage();
+      await openBoard(page, 'Wolf Sounds');
+      await setAsRingtone(page, 'Wolf 2');
+      await page.getByText('Error. Something went wrong').waitFor();
+      assert.equal(await page.getByText('Ringtone set').count(), 0);
+      assert.equal(await page.evaluate(() => localStorage.getItem('orvalis.ringtones')), null);
+      await context.close();
+    });
+
+  it('sets a ringtone while the storage refuses every write', async () => {
+    const { page, context } = await newPage();
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openBoard(page, 'Wolf Sounds');
+    await setAsRingtone(page, 'Wolf 4');
+    await page.getByText('Ringtone set').waitFor();
+    assert.equal(await page.getByText('Error. Something went wrong').count(), 0);
+    await context.close();
+  });
+
   it('shows the long-press hint the first time only, also after a reload', async () => {
     const { page, context } = await newPage({ hintShown: false });
     await openBoard(page, 'Wolf Sounds');
@@ -228,6 +283,29 @@ describe('soundboards in Chromium', () => {
     assert.equal(await page.getByText('To set as ringtone').count(), 0);
     await context.close();
   });
+
+  for (const [where, entry, value] of [
+    ['its own entry', 'orvalis.preference:soundboardOnBoardingShowStatus', '"yes"'],
+    [
+      'the old single object',
+      'orvalis.preferences',
+      JSON.stringify({ soundboardOnBoardingShowStatus: 'yes' }),
+    ],
+  ])
+    it(`starts cleanly from a hint flag of the wrong type in ${where}, and repairs it`, async () => {
+      const { page, context } = await newPage({
+        hintShown: false,
+        prepare: (context) =>
+          context.addInitScript(([name, text]) => localStorage.setItem(name, text), [entry, value] as const),
+      });
+      await openBoard(page, 'Wolf Sounds');
+      await page.getByText('To set as ringtone').waitFor();
+      await page.getByRole('button', { name: 'SKIP' }).click();
+      await page.waitForFunction(
+        () => localStorage.getItem('orvalis.preference:soundboardOnBoardingShowStatus') === 'true',
+      );
+      await context.close();
+    });
 
   it('shows the error view for a folder that fails to list, and "Try again" recovers', async () => {
     const { page, context } = await newPage();
@@ -275,14 +353,6 @@ describe('soundboards in Chromium', () => {
 });
 
 describe('soundboards that never surprise', () => {
-  /** Serves the wolf board with these sounds, by title. */
-  const serveWolf = (sounds: Record<string, Uint8Array>) => {
-    const files: Record<string, Uint8Array> = {};
-    for (const [title, bytes] of Object.entries(sounds)) files[`wolf/${title}.mp3`] = bytes;
-    harness.server.content.serve(new MemoryStore({ [demoBuckets().sounds]: files }));
-  };
-  const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
-
   it('ends a sound whose end falls in a 600 ms main-thread stall paused on that same sound', async () => {
     // 46 frames: about 1.2 s.
     serveWolf({ 'Wolf 1': mp3Fixture({ frames: 46 }), 'Wolf 2': SOUND, 'Wolf 3': SOUND });
@@ -346,6 +416,69 @@ describe('soundboards that never surprise', () => {
       await context.close();
     });
 
+  it('says so for each tap that cannot play: two broken sounds in a row, and every tap while offline', async () => {
+    serveWolf({ 'Wolf 1': SOUND, 'Wolf 2': new Uint8Array(0), 'Wolf 3': TINY_PNG });
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    const failure = page.getByText('An error has occurred while trying to play audio tack');
+    const tapFails = async (name: string) => {
+      await row(page, name).click();
+      await failure.waitFor({ timeout: 5000 });
+      // The snack bar goes after its 4 s; the next failure must bring it back.
+      await failure.waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    await tapFails('Wolf 2');
+    await tapFails('Wolf 3');
+    await context.setOffline(true);
+    await tapFails('Wolf 1');
+    await tapFails('Wolf 1');
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play']);
+    await context.close();
+  });
+
+  it('leaves a player stopped from the media session: its Play has nothing to start', async () => {
+    const { page, context } = await newPage({
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+        });
+        // The system calls whatever handler the page registered last for an action.
+        await context.addInitScript(() => {
+          const actions = new Map<string, MediaSessionActionHandler | null>();
+          (window as unknown as { __sessionActions: typeof actions }).__sessionActions = actions;
+          const session = navigator.mediaSession;
+          const register = session.setActionHandler.bind(session);
+          session.setActionHandler = (action, handler) => {
+            actions.set(action, handler);
+            register(action, handler);
+          };
+        });
+      },
+    });
+    const press = (action: string) =>
+      page.evaluate((name) => {
+        const handler = (
+          window as unknown as { __sessionActions: Map<string, MediaSessionActionHandler | null> }
+        ).__sessionActions.get(name);
+        handler?.({ action: name as MediaSessionAction });
+        return handler != null;
+      }, action);
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 2').click();
+    await heardOnly(page, 'wolf/Wolf 2.mp3');
+    assert.equal(await press('stop'), true);
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'none');
+    assert.equal(await press('play'), false);
+    assert.equal(await press('nexttrack'), false);
+    assert.deepEqual(
+      (await audios(page)).map((a) => a.paused),
+      [true],
+    );
+    assert.deepEqual(await rows(page), ['Wolf 1 play', 'Wolf 2 play', 'Wolf 3 play', 'Wolf 4 play']);
+    await context.close();
+  });
+
   it('fetches the default artwork once for the first tap, and once only for later starts', async () => {
     const { page, context } = await newPage();
     const artworkFetches: string[] = [];
@@ -364,6 +497,32 @@ describe('soundboards that never surprise', () => {
     // The artwork is fetched before the session shows it; a second fetch's request would be in by the next frames.
     await pageRanFor(page, 300);
     assert.equal(artworkFetches.length, 1);
+    await context.close();
+  });
+
+  it('names the sound in the notification without control or direction characters', async () => {
+    serveWolf({ '\u202eWolf\u0007 1\u0001': SOUND });
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 1').click();
+    await page.waitForFunction(() => navigator.mediaSession.metadata !== null);
+    assert.equal(await sessionTitle(page), 'Wolf 1');
+    await context.close();
+  });
+
+  it('keeps the notification artwork when the first row is tapped again', async () => {
+    const { page, context } = await newPage();
+    await openBoard(page, 'Wolf Sounds');
+    const artwork = () => page.evaluate(() => navigator.mediaSession.metadata?.artwork.length ?? null);
+    await row(page, 'Wolf 1').click();
+    await heardOnly(page, 'wolf/Wolf 1.mp3');
+    await page.waitForFunction(() => navigator.mediaSession.metadata?.artwork.length === 1);
+    await row(page, 'Wolf 1').click();
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'paused');
+    assert.equal(await artwork(), 1);
+    await row(page, 'Wolf 1').click();
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+    assert.equal(await artwork(), 1);
     await context.close();
   });
 
@@ -394,6 +553,29 @@ describe('soundboards that never surprise', () => {
     }
     await pageRanFor(page, 300);
     assert.deepEqual(failedLoads, []);
+    await context.close();
+  });
+});
+
+describe('a long soundboard on a slow phone', () => {
+  it('renders no row for the position ticks of a playing sound, and only the changed row for a pause', async () => {
+    serveWolf(Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`Wolf ${i + 1}`, SOUND])));
+    const { page, context } = await newPage({ prepare: countRowRenders });
+    await throttleCpu(page, 4);
+    await openBoard(page, 'Wolf Sounds');
+    await row(page, 'Wolf 3').click();
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor();
+    await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0.2);
+
+    // Each position tick is a new state, and a commit of the page body.
+    await resetRowRenders(page);
+    await page.waitForFunction(() => window.__rowRenders!.commits >= 20);
+    assert.equal((await rowRenders(page)).rowRenders, 0);
+
+    await resetRowRenders(page);
+    await row(page, 'Wolf 3').click();
+    await page.locator(`${TOP} [data-glyph="pause"]`).waitFor({ state: 'detached' });
+    assert.equal((await rowRenders(page)).rowRenders, 1);
     await context.close();
   });
 });

@@ -249,6 +249,45 @@ describe('error reports made before the error-report SDK has loaded', () => {
   });
 });
 
+describe('error reports after the SDK chunk failed to load', () => {
+  it('a chunk blocked once and then reachable again: a later error is reported', async () => {
+    const { page, context } = await harness.newPage();
+    // The waits before the chunk is asked for again run on the page's clock, moved on below.
+    await page.clock.install();
+    let chunkRequests = 0;
+    let asked!: () => void;
+    const sdkAsked = new Promise<void>((resolve) => (asked = resolve));
+    let block!: () => void;
+    const blocked = new Promise<void>((resolve) => (block = resolve));
+    await context.route(SDK_CHUNK, async (route) => {
+      if (route.request().serviceWorker() || ++chunkRequests > 1) return route.continue();
+      asked();
+      await blocked;
+      await route.abort('internetdisconnected');
+    });
+    await openApp(context, page, 'accepting');
+    await sdkAsked;
+    // Past the start-up's own latest load, which joins the request under way: the failure comes after it.
+    await page.clock.fastForward(6_000);
+    const failed = page.waitForEvent('requestfailed', (r) => SDK_CHUNK.test(r.url()));
+    block();
+    await failed;
+    await page.evaluate(() => window.__e2e!.setMiddlewareThrows(true));
+    const firstSent = page.waitForRequest((r) => INGEST.test(r.url()) && sentEvents([r]).length > 0);
+    // Each round's reports come after a wait longer than any back-off; the first may still see the failure land.
+    for (let round = 0; round < 3 && chunkRequests < 2; round++) {
+      await page.clock.fastForward(61_000);
+      await openPlayerAndBack(page);
+    }
+    assert.equal(chunkRequests, 2, 'a later report asked for the chunk again');
+    const values = sentEvents([await firstSent]).map(
+      ({ event }) => (event.exception as { values: { value: string }[] }).values[0]!.value,
+    );
+    assert.ok(values.includes('A middleware failed (test build)'), JSON.stringify(values));
+    await context.close();
+  });
+});
+
 describe("the first screen's script", () => {
   it('leaves the error-report SDK out: it is a chunk of its own, loaded later', () => {
     assertOutOfFirstScreen('the error-report SDK', ['__SENTRY__'], SDK_CHUNK);

@@ -100,14 +100,16 @@ describe('playback', () => {
     },
   );
 
-  it('reports one "Track Error" for two playback errors, until a player error rearms it', async () => {
+  it('reports a "Track Error" for each skip or play that fails, and a player error drops the item', async () => {
     fakes().audioPlayers.library.fail(url(1)).fail(url(2));
     const { handler, errors } = await started(tracks(3));
-    await handler.skipToQueueItem(1);
-    await settle();
-    await handler.skipToQueueItem(2);
-    await settle();
-    expect(errors).toEqual([TRACK_ERROR]);
+    // As a tap does: a skip, and a play right after it.
+    for (const index of [1, 2, 2]) {
+      void handler.skipToQueueItem(index);
+      void handler.play();
+      await settle();
+    }
+    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR, TRACK_ERROR]);
 
     // The screen passes the message back, which is no player failure: nothing changes.
     await handler.customAction('handleError', { error: TRACK_ERROR });
@@ -115,10 +117,6 @@ describe('playback', () => {
 
     await handler.customAction('handleError', { error: new PlayerError('decode', 'bad') });
     expect(handler.queue.value.map((t) => t.id)).toEqual([url(0), url(1)]);
-    await handler.skipToQueueItem(1);
-    void handler.play();
-    await settle();
-    expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
   });
 
   it.each([

@@ -64,6 +64,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   #sequenceSubscription: Subscription | null = null;
   #errorSubscription: Subscription | null = null;
   #stopLifecycle: (() => void) | null = null;
+  /** Cleared by a reported playback error; set again by the next play or skip, so one attempt says one error. */
   #reportNextError = true;
   #disposed = false;
   readonly #retired = new ReplaySubject<void>(1);
@@ -109,7 +110,15 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     this.#indexSubscription = this.player.currentIndexStream.subscribe((index) => this.#onIndex(index));
     this.#sequenceSubscription = this.player.sequenceStateStream.subscribe((sequence) => {
       if (!sequence || sequence.effectiveSequence.length === 0) return;
-      this.queue.next(sequence.effectiveSequence.flatMap((source) => (source.tag ? [source.tag] : [])));
+      // The sources are tagged with the tracks as listed; the queue's copies carry the artwork and duration
+      // set since, which a later change of the current item (its duration on play) must not lose.
+      const kept = new Map<string, Track>();
+      for (const track of this.queue.value) if (!kept.has(track.id)) kept.set(track.id, track);
+      this.queue.next(
+        sequence.effectiveSequence.flatMap((source) =>
+          source.tag ? [kept.get(source.tag.id) ?? source.tag] : [],
+        ),
+      );
     });
     this.player.durationStream.subscribe((duration) => (this.#lastDuration = duration));
     this.player.positionStream.subscribe((position) => this.stopNearTrackEnd(position));
@@ -199,7 +208,9 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     if (item) this.mediaItem.next(item);
   }
 
+  /** Each request to play is a new attempt whose failure is said, like the first one. */
   override play(): Promise<void> {
+    this.#reportNextError = true;
     return this.player.play();
   }
 
@@ -238,6 +249,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
 
   override skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return Promise.resolve();
+    this.#reportNextError = true;
     void this.player.seek(0, { index: this.#shuffled(index) }).catch(() => undefined);
     return Promise.resolve();
   }

@@ -197,18 +197,26 @@ describe('failures', () => {
     expect(fakes().audioService.fakeSession.metadata?.title).toBe('Sound 1');
   });
 
-  it('a playback error shows once as a "Track Error"', async () => {
+  it('tells every tap that cannot play, also on a screen that attached again, but not the old failure', async () => {
     fakes().audioPlayers.library.fail(url(A, 1)).fail(url(A, 2));
     const a = controller(A);
+    const told: string[] = [];
+    a.failures.subscribe((m) => told.push(m.title));
     await tap(a, 0, tracksOf(A));
-    const statuses: string[] = [];
-    a.subscribe((s) => statuses.push(s.playerStatus));
     await tap(a, 1);
-    expect(a.state).toMatchObject({ playerStatus: 'error', message: TRACK_ERROR });
     await tap(a, 2);
-    // The new track's artwork step follows; no second error arrives.
-    expect(a.state.playerStatus).toBe('imageError');
-    expect(statuses.filter((s, i) => s === 'error' && statuses[i - 1] !== 'error')).toHaveLength(1);
+    await tap(a, 2);
+    expect(told).toEqual([TRACK_ERROR.title, TRACK_ERROR.title, TRACK_ERROR.title]);
+
+    a.close();
+    const again = controller(A);
+    const toldAgain: string[] = [];
+    again.failures.subscribe((m) => toldAgain.push(m.title));
+    await settle();
+    expect(again.state.ownsPlayer).toBe(true);
+    expect(toldAgain).toEqual([]);
+    await tap(again, 1);
+    expect(toldAgain).toEqual([TRACK_ERROR.title]);
   });
 });
 
@@ -234,6 +242,18 @@ describe('durations and artwork', () => {
     expect(a.state.playerStatus).toBe('imageError');
     expect(statuses).not.toContain('imageLoading');
     expect(held().mediaItem.value).toMatchObject({ id: url(A, 1), artUri: null });
+  });
+
+  it('keeps the notification artwork of the current sound when its row is tapped again', async () => {
+    fakes().audioPlayers.library.setDuration(url(A, 0), 3000);
+    const a = controller(A);
+    await tap(a, 0, tracksOf(A));
+    expect(fakes().audioService.fakeSession.metadata?.artwork).toHaveLength(1);
+    await tap(a, 0);
+    await tap(a, 0);
+    expect(a.state.playing).toBe(true);
+    expect(held().mediaItem.value).toMatchObject({ duration: 3000, artUri: 'file:////tmp/music.png' });
+    expect(fakes().audioService.fakeSession.metadata?.artwork).toHaveLength(1);
   });
 
   it.each([

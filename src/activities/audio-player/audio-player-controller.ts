@@ -1,4 +1,5 @@
 import {
+  Subject,
   combineLatest,
   concatMap,
   distinctUntilChanged,
@@ -26,7 +27,7 @@ import {
 } from './audio-player-state';
 import { AudioTrackRepository } from './audio-track-repository';
 import type { StartAudioService } from './start-audio-service';
-import { playerMessage, Track } from './track';
+import { playerMessage, Track, type PlayerMessage } from './track';
 
 export const NO_TRACKS = playerMessage(
   'No audio tracks found',
@@ -79,6 +80,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   #durationSubscription: Subscription | null = null;
   #errorSubscription: Subscription | null = null;
   #artworkSubscription: Subscription | null = null;
+  readonly #failures = new Subject<PlayerMessage>();
+
+  /**
+   * Every failure to start or play a sound, as it happens, also when the state already says `error`: each tap
+   * that cannot play is told, not only the first.
+   */
+  readonly failures: Observable<PlayerMessage> = this.#failures.asObservable();
 
   constructor(owner: ActivePlayerOwnerController, route: string, options: AudioPlayerControllerOptions) {
     super(initialAudioPlayerState);
@@ -181,7 +189,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
         handler = await this.#options.startAudioService(this.#owner, index, tracks);
       } catch (error) {
         debugPrint(String(error));
-        this.#set({ playerStatus: 'error', message: HANDLER_FAILED });
+        this.#fail(HANDLER_FAILED);
         return;
       }
       this.#holder = holder;
@@ -199,13 +207,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       if (!this.isClosed) {
         this.#subscribeSnapshot(handler);
         this.#subscribePositionAndDuration(handler);
-        this.#errorSubscription?.unsubscribe();
-        this.#errorSubscription = subscription(handler.errors.pipe(takeUntil(handler.retired)), (message) => {
-          // Held also while this replacement still runs: a failure replayed now keeps its message.
-          const held = this.#holder?.held ?? null;
-          if (held) void held.customAction('handleError', { error: message });
-          this.#set(held ? { playerStatus: 'error', message } : { playerStatus: 'error' });
-        });
+        this.#subscribeErrors(handler, true);
       }
       this.#play(handler);
       if (!this.isClosed) this.#subscribePlaying(handler);
@@ -231,12 +233,35 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (!handler) return;
     this.#subscribeSnapshot(handler);
     this.#subscribePlaying(handler);
+    // A failure from before this screen came back is not news; the next tap's is.
+    this.#subscribeErrors(handler, false);
     this.#artworkSubscription?.unsubscribe();
     this.#artworkSubscription = null;
     await this.#runArtworkSteps(handler);
     if (this.isClosed) return;
     this.#subscribePositionAndDuration(handler);
     this.#set({ ownsPlayer: true });
+  }
+
+  /** Follows the handler's errors; `replayed`: whether the one it reported before is taken too. */
+  #subscribeErrors(handler: AppAudioHandler, replayed: boolean): void {
+    this.#errorSubscription?.unsubscribe();
+    let live = replayed;
+    this.#errorSubscription = subscription(handler.errors.pipe(takeUntil(handler.retired)), (message) => {
+      if (!live) return;
+      // Held also while this replacement still runs: a failure replayed now keeps its message.
+      const held = this.#holder?.held ?? null;
+      if (held) void held.customAction('handleError', { error: message });
+      this.#fail(held ? message : this.state.message, held !== null);
+    });
+    live = true;
+  }
+
+  /** `error` in the state, and one more failure for the screen to tell. */
+  #fail(message: PlayerMessage, withMessage = true): void {
+    if (this.isClosed) return;
+    this.#set(withMessage ? { playerStatus: 'error', message } : { playerStatus: 'error' });
+    this.#failures.next(message);
   }
 
   #subscribeSnapshot(handler: AppAudioHandler): void {
@@ -291,7 +316,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   #play(handler: AppAudioHandler): void {
     // A refusal reaches the screen through the handler's errors.
-    handler.player.play().catch(() => undefined);
+    handler.play().catch(() => undefined);
     this.#sendTrackDuration(handler);
     this.#set({ playing: true });
   }
@@ -391,6 +416,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       this.#artworkSubscription,
     ])
       held?.unsubscribe();
+    this.#failures.complete();
   }
 }
 

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { AudioPlayerActivity } from '@/app/activity/activity-definition';
 import { ErrorRetryDialog } from '@/app/dialogs/error-retry-dialog';
 import { useSnackBars } from '@/app/snack-bar/snack-bar-host';
@@ -19,7 +19,7 @@ export const bodyBuildWhen = (previous: AudioPlayerState, next: AudioPlayerState
 
 const centred = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** The page body: shows player errors as snack bars, and the list view of the state. */
+/** The page body: shows player failures as snack bars, and the list view of the state. */
 export function SoundListBody({
   activity,
   isMounted,
@@ -31,17 +31,13 @@ export function SoundListBody({
   const hint = LongPressHintScope.useHolder();
   const snackBars = useSnackBars();
   const theme = useThemeData();
+  // Every failed start or play says so, also when the state already said `error` for the one before.
   useEffect(() => {
-    let previous = controller.state;
-    return controller.subscribe((next) => {
-      const changed =
-        next.playerStatus !== previous.playerStatus || next.tracksStatus !== previous.tracksStatus;
-      previous = next;
-      if (changed && next.playerStatus === 'error') {
-        snackBars.hideCurrent();
-        snackBars.show(errorSnackBar(next.message.text, theme));
-      }
+    const failures = controller.failures.subscribe((message) => {
+      snackBars.hideCurrent();
+      snackBars.show(errorSnackBar(message.text, theme));
     });
+    return () => failures.unsubscribe();
   }, [controller, snackBars, theme]);
   const { state, build } = useBuildWhen(controller, bodyBuildWhen);
   return (
@@ -75,22 +71,28 @@ function SoundListView({
     // Each build of the loaded list offers the hint again; it shows at most once.
   }, [build, loaded, hint, isMounted]);
 
+  const { showSetAsNotification, showSetAsAlarm } = activity;
+  // Stable, so the memoised list is not rendered again for each state the body builds.
+  const onLongPress = useCallback(
+    (index: number) =>
+      showSetAsMenu({
+        navigator,
+        controller,
+        index,
+        showSetAsNotification,
+        showSetAsAlarm,
+        context: { snackBars, theme, isMounted },
+      }),
+    [navigator, controller, showSetAsNotification, showSetAsAlarm, snackBars, theme, isMounted],
+  );
+
   if (loaded)
     return (
       <TrackList
         controller={controller}
         route={activity.route}
         firstRow={firstRow}
-        onLongPress={(index) =>
-          showSetAsMenu({
-            navigator,
-            controller,
-            index,
-            showSetAsNotification: activity.showSetAsNotification,
-            showSetAsAlarm: activity.showSetAsAlarm,
-            context: { snackBars, theme, isMounted },
-          })
-        }
+        onLongPress={onLongPress}
       />
     );
   if (state.tracksStatus === 'tracksError' || state.tracksStatus === 'tracksEmpty')

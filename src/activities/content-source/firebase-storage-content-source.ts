@@ -8,6 +8,7 @@ import { platform } from '@/platform/registry';
 import { withTimeout } from '@/toolkit/timeout';
 import { ContentSourceResponse, PagedContentSource } from '@/app/activity/content-source';
 import { FirebaseStoragePaginationPayload, StorageFile, type PageRequest } from './storage-file';
+import { cacheDownloadUrl } from './download-url-cache';
 import { storageConnection, storageFor, storageSdk, type StoragePurpose } from './storage-connection';
 
 export type StorageFilePage = ContentSourceResponse<StorageFile, FirebaseStoragePaginationPayload>;
@@ -175,7 +176,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
   }
 
   async #cacheDownloadUrl(key: string, url: string): Promise<void> {
-    ignore((await platform().preferences.load()).setString(key, url));
+    ignore(cacheDownloadUrl(await platform().preferences.load(), key, url));
   }
 }
 

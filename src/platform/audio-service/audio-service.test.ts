@@ -144,6 +144,13 @@ describe('the media notification', () => {
     expect(service.fakeSession.positionState).toEqual({ duration: 30, position: 15, playbackRate: 1 });
   });
 
+  it('shows the names without control and direction characters', async () => {
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(item('a', { title: '\u202e3pm.exe\u0007', artist: '\u0001Grey\u200f' }));
+    handler.publish(notificationControls(true));
+    expect(service.fakeSession.metadata).toMatchObject({ title: '3pm.exe', artist: 'Grey' });
+  });
+
   it('shows no position while the duration is unknown, and nothing while idle', async () => {
     const handler = await service.init(() => new RecordingHandler(), config);
     handler.mediaItem.next(item('a'));
@@ -189,6 +196,19 @@ describe('the controls', () => {
     expect(service.press('seekto', { seekTime: 2.5 })).toBe(true);
     expect(service.press('seekforward')).toBe(false);
     expect(handler.calls).toEqual(['pause', 'play', 'previous', 'next', 'stop', 'seek 2500']);
+  });
+
+  it('offer nothing once the handler is idle, so a stopped player stays stopped', async () => {
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(item('a'));
+    handler.publish(notificationControls(true));
+    expect(service.press('stop')).toBe(true);
+    handler.publish({ ...notificationControls(false), processingState: 'idle' });
+    for (const action of ['play', 'pause', 'nexttrack', 'seekto'] as const)
+      expect(service.press(action)).toBe(false);
+    expect(handler.calls).toEqual(['stop']);
+    handler.publish(notificationControls(false));
+    expect(service.press('play')).toBe(true);
   });
 
   it('offer nothing before the handler publishes its controls', async () => {

@@ -1,5 +1,6 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import type { TempFiles } from '../temp-files/types';
+import { visibleText } from '../visible-text';
 import type { AudioHandler, AudioService, AudioServiceConfig, MediaItem, PlaybackState } from './types';
 
 /** The system media controls, as the service drives them (the Media Session API in the browser). */
@@ -151,19 +152,22 @@ export class MediaSessionAudioService implements AudioService {
   #show(handler: AudioHandler, item: MediaItem | null, state: PlaybackState): void {
     const session = this.session;
     if (!session) return;
-    this.#register(handler, offeredActions(state));
-    // An idle service has no notification, as on the phone, where it leaves the foreground.
-    if (!item || state.processingState === 'idle') {
+    // An idle service has no notification, as on the phone, where it leaves the foreground: nor do the media
+    // keys reach it, so a stopped player stays stopped until a tap starts it again.
+    const idle = state.processingState === 'idle';
+    this.#register(handler, idle ? [] : offeredActions(state));
+    if (!item || idle) {
       session.setMetadata(null);
       session.setPlaybackState('none');
       session.setPositionState(null);
       return;
     }
     const artwork = item.artUri === null ? null : this.#resolveArtUri(item.artUri);
+    // The names come from storage or tags: the system shows them as they are, controls and overrides too.
     session.setMetadata({
-      title: item.title,
-      artist: item.artist ?? '',
-      album: item.album,
+      title: visibleText(item.title),
+      artist: visibleText(item.artist ?? ''),
+      album: visibleText(item.album),
       artwork: artwork === null ? [] : [{ src: artwork }],
     });
     this.#holdArtworkOf(artwork);

@@ -87,6 +87,23 @@ describe('BrowserPreferences', () => {
     expect(storage.getItem(LEGACY_BLOB_KEY)).toBeNull();
   });
 
+  it.each([
+    ['a single entry', (storage: MemoryStorage) => storage.setItem(entry('hintShown'), '"yes"')],
+    [
+      'the old single object',
+      (storage: MemoryStorage) => storage.setItem(LEGACY_BLOB_KEY, JSON.stringify({ hintShown: 'yes' })),
+    ],
+  ])('takes a value of the wrong type in %s for none, and the next write repairs it', async (_, put) => {
+    const storage = new RecordingStorage();
+    put(storage);
+    const store = await new BrowserPreferences(storage).load();
+    expect(store.getBool('hintShown')).toBeNull();
+    expect(store.getStringList('hintShown')).toBeNull();
+    expect(store.getString('hintShown')).toBe('yes');
+    expect(await store.setBool('hintShown', true)).toBe(true);
+    expect((await new BrowserPreferences(storage).load()).getBool('hintShown')).toBe(true);
+  });
+
   it('keeps the old object when moving it fails, and answers from memory', async () => {
     const storage = new RecordingStorage();
     storage.setItem(LEGACY_BLOB_KEY, JSON.stringify({ hintShown: true }));

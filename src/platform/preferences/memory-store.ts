@@ -1,4 +1,4 @@
-import { PreferenceTypeError, type PreferenceStore, type PreferenceValue } from './types';
+import type { PreferenceStore, PreferenceValue } from './types';
 
 /** Writes one changed key through (undefined: removed); a throw fails that write. */
 export type PersistKey = (key: string, value: PreferenceValue | undefined) => void;
@@ -10,25 +10,21 @@ export class MapPreferenceStore implements PreferenceStore {
     private readonly persist: PersistKey = () => {},
   ) {}
 
-  #read<T extends PreferenceValue>(
-    key: string,
-    wanted: string,
-    is: (v: PreferenceValue) => boolean,
-  ): T | null {
+  #read<T extends PreferenceValue>(key: string, is: (v: PreferenceValue) => boolean): T | null {
     const value = this.values.get(key);
-    if (value === undefined) return null;
-    if (!is(value)) throw new PreferenceTypeError(key, wanted, value);
+    // A value of another type (a damaged entry, an old version's) is as good as none; the next write replaces it.
+    if (value === undefined || !is(value)) return null;
     return (Array.isArray(value) ? [...value] : value) as T;
   }
 
   getBool(key: string): boolean | null {
-    return this.#read(key, 'bool', (v) => typeof v === 'boolean');
+    return this.#read(key, (v) => typeof v === 'boolean');
   }
   getString(key: string): string | null {
-    return this.#read(key, 'text', (v) => typeof v === 'string');
+    return this.#read(key, (v) => typeof v === 'string');
   }
   getStringList(key: string): string[] | null {
-    return this.#read(key, 'text list', (v) => Array.isArray(v));
+    return this.#read(key, (v) => Array.isArray(v));
   }
   containsKey(key: string): boolean {
     return this.values.has(key);

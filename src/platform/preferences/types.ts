@@ -2,7 +2,7 @@ export type PreferenceValue = boolean | string | string[];
 
 /** The key-value store of the phone: bools, texts and text lists. */
 export interface PreferenceStore {
-  /** The bool under `key`, or null when absent; a stored value of another type is a failure. */
+  /** The bool under `key`, or null when absent; a stored value of another type counts as absent. */
   getBool(key: string): boolean | null;
   getString(key: string): string | null;
   getStringList(key: string): string[] | null;
@@ -16,13 +16,4 @@ export interface PreferenceStore {
 export interface Preferences {
   /** One shared load: every caller awaits the same instance. */
   load(): Promise<PreferenceStore>;
-}
-
-export class PreferenceTypeError extends Error {
-  constructor(key: string, wanted: string, found: unknown) {
-    super(
-      `Preference "${key}" holds a ${Array.isArray(found) ? 'text list' : typeof found}, not a ${wanted}`,
-    );
-    this.name = 'PreferenceTypeError';
-  }
 }

@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '../device-info/types';
-import { pageOrSessionStorage, type KeyValueStorage } from '../page-storage';
+import { MemoryStorage, pageOrSessionStorage, type KeyValueStorage } from '../page-storage';
 import { PlatformException } from '../platform-exception';
 import { WRITE_SETTINGS_REFUSAL, type RingtoneSlot, type Ringtones } from './types';
 
@@ -24,24 +24,44 @@ export interface BrowserRingtonesOptions {
   fetch?: (url: string, init: RequestInit) => Promise<Response>;
   /** Where packaged assets are served; the page's base URL by default. */
   assetBase?: string;
+  /** Whether downloaded bytes are a sound the device can play; the browser's audio decoder by default. */
+  decodesAsAudio?: (bytes: ArrayBuffer) => Promise<boolean>;
   /** How long a download may take before the set fails. */
   timeoutMs?: number;
   now?: () => number;
 }
 
 /**
+ * Whether the bytes decode as sound with at least one sample: an empty file, a text file named ".mp3" or a
+ * header without frames is refused, as the phone's player would refuse to ring with it.
+ */
+export async function decodesAsAudio(bytes: ArrayBuffer): Promise<boolean> {
+  if (bytes.byteLength === 0) return false;
+  try {
+    const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(bytes);
+    return decoded.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Emulates the phone's ringtone settings: a choice is kept in localStorage (so it survives reloads; for the
- * session where the browser refuses storage) once the sound was fully downloaded, proving it can be reached;
- * nothing outside the browser changes.
+ * session where the browser refuses storage, or refuses a write) once the sound was fully downloaded and
+ * decodes as sound; nothing outside the browser changes.
  */
 export class BrowserRingtones implements Ringtones {
-  readonly #options: Required<Omit<BrowserRingtonesOptions, 'assetBase'>> & { assetBase: string | null };
+  readonly #options: Required<Omit<BrowserRingtonesOptions, 'assetBase' | 'storage'>> & {
+    assetBase: string | null;
+  };
+  #storage: KeyValueStorage;
 
   constructor(options: BrowserRingtonesOptions) {
+    this.#storage = options.storage ?? pageOrSessionStorage();
     this.#options = {
       packageName: 'app',
-      storage: options.storage ?? pageOrSessionStorage(),
       fetch: (url, init) => fetch(url, init),
+      decodesAsAudio,
       timeoutMs: 30_000,
       now: () => Date.now(),
       ...options,
@@ -80,26 +100,28 @@ export class BrowserRingtones implements Ringtones {
 
   async #set(slot: RingtoneSlot, source: RingtoneChoice['source'], location: string, href: string) {
     await this.#refuseOrAnswer(true);
-    if (!(await this.#reachable(href))) return false;
+    if (!(await this.#playable(href))) return false;
     const all = this.#read();
     all[slot] = { source, location, setAt: this.#options.now() };
+    const text = JSON.stringify(all);
     try {
-      this.#options.storage.setItem(STORAGE_KEY, JSON.stringify(all));
+      this.#storage.setItem(STORAGE_KEY, text);
     } catch {
-      return false;
+      // Storage that is full or refuses writes: the choice holds for the session, as where there is none.
+      this.#storage = new MemoryStorage();
+      this.#storage.setItem(STORAGE_KEY, text);
     }
     return true;
   }
 
-  async #reachable(href: string): Promise<boolean> {
+  /** The sound downloads whole (a body that breaks off is a failed download) and decodes as sound. */
+  async #playable(href: string): Promise<boolean> {
     try {
       const response = await this.#options.fetch(href, {
         signal: AbortSignal.timeout(this.#options.timeoutMs),
       });
       if (!response.ok) return false;
-      // The phone stores the whole sound; a body that breaks off is a failed download.
-      await response.arrayBuffer();
-      return true;
+      return await this.#options.decodesAsAudio(await response.arrayBuffer());
     } catch {
       return false;
     }
@@ -107,7 +129,7 @@ export class BrowserRingtones implements Ringtones {
 
   #read(): Partial<Record<RingtoneSlot, RingtoneChoice>> {
     try {
-      const saved: unknown = JSON.parse(this.#options.storage.getItem(STORAGE_KEY) ?? '{}');
+      const saved: unknown = JSON.parse(this.#storage.getItem(STORAGE_KEY) ?? '{}');
       return saved && typeof saved === 'object'
         ? (saved as Partial<Record<RingtoneSlot, RingtoneChoice>>)
         : {};

@@ -1,10 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FakeDeviceInfo } from '../device-info/fake';
+import { MemoryStorage, type KeyValueStorage } from '../page-storage';
 import { PlatformException } from '../platform-exception';
 import { BrowserRingtones } from './browser';
 import { FakeRingtones } from './fake';
 import { WRITE_SETTINGS_REFUSAL, type Ringtones } from './types';
+
+/** What the tests serve as a sound, and the decoder that stands in for the browser's audio decoder. */
+const SOUND = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(2044)]);
+const decodesAsAudio = (bytes: ArrayBuffer) =>
+  Promise.resolve(Buffer.from(bytes).subarray(0, 4).toString() === 'RIFF');
 
 let server: Server;
 let base: string;
@@ -12,7 +18,9 @@ let base: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/sounds/bell%20ring.mp3' || req.url === '/assets/bell.mp3')
-      res.writeHead(200, { 'Content-Type': 'audio/mpeg' }).end(Buffer.alloc(2048));
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg' }).end(SOUND);
+    else if (req.url === '/sounds/readme.mp3')
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg' }).end('not a sound');
     else res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -36,7 +44,12 @@ const subjects: [string, (sdk: number) => Subject][] = [
   [
     'browser',
     (sdk) => {
-      const options = { deviceInfo: new FakeDeviceInfo(sdk), canWriteSystemSettings: true, assetBase: base };
+      const options = {
+        deviceInfo: new FakeDeviceInfo(sdk),
+        canWriteSystemSettings: true,
+        assetBase: base,
+        decodesAsAudio,
+      };
       const subject = { ringtones: new BrowserRingtones(options), lockSystemSettings: () => {} };
       subject.lockSystemSettings = () =>
         (subject.ringtones = new BrowserRingtones({ ...options, canWriteSystemSettings: false }));
@@ -70,11 +83,18 @@ describe.each(subjects)('%s ringtones', (_, make) => {
 
 describe('browser ringtones', () => {
   beforeEach(() => localStorage.clear());
-  const make = () =>
-    new BrowserRingtones({ deviceInfo: new FakeDeviceInfo(), canWriteSystemSettings: true, assetBase: base });
+  const make = (storage?: KeyValueStorage) =>
+    new BrowserRingtones({
+      deviceInfo: new FakeDeviceInfo(),
+      canWriteSystemSettings: true,
+      assetBase: base,
+      decodesAsAudio,
+      storage,
+    });
 
   it.each([
     ['a missing file', () => `${base}sounds/missing.mp3`],
+    ['a file that does not decode as sound', () => `${base}sounds/readme.mp3`],
     ['a server that is not there', () => 'http://127.0.0.1:9/sound.mp3'],
   ])('answers false for %s and records nothing', async (_, target) => {
     const ringtones = make();
@@ -92,6 +112,18 @@ describe('browser ringtones', () => {
     });
     expect(reloaded.chosen('alarm')).toMatchObject({ source: 'asset', location: 'assets/bell.mp3' });
     expect(reloaded.chosen('ringtone')).toBeNull();
+  });
+
+  it('sets a sound where the storage refuses writes, for the session', async () => {
+    const full = new MemoryStorage();
+    full.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const ringtones = make(full);
+    await expect(ringtones.setFromUrl('ringtone', `${base}sounds/bell%20ring.mp3`)).resolves.toBe(true);
+    await expect(ringtones.setFromAsset('alarm', 'assets/bell.mp3')).resolves.toBe(true);
+    expect(ringtones.chosen('ringtone')).toMatchObject({ source: 'url' });
+    expect(ringtones.chosen('alarm')).toMatchObject({ source: 'asset' });
   });
 
   it('takes an asset path as a file of the app, never another site', async () => {

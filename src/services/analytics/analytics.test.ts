@@ -2,7 +2,6 @@ import { installAppServices } from '@/app/app-services';
 import { ActivityNavigator } from '@/app/navigation/activity-navigator';
 import { fakes } from '@/platform/fake-access';
 import { FakePreferences } from '@/platform/preferences/fake';
-import { PreferenceTypeError } from '@/platform/preferences/types';
 import { fixtureConfig } from '@/test/render-pages';
 import { logEvent, startAnalytics } from './analytics-events';
 import { FIREBASE_ANALYTICS_ENABLED, FirebaseAnalyticsService } from './firebase-analytics-service';
@@ -83,7 +82,7 @@ describe('FirebaseAnalyticsService', () => {
     expect(service.enabled).toBe(enabled);
   });
 
-  it('a flag of another type fails the read where uncaught errors go, and stays enabled', async () => {
+  it('takes a flag of another type for none, and stays enabled without an error', async () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);
     const service = new FirebaseAnalyticsService(
@@ -91,7 +90,7 @@ describe('FirebaseAnalyticsService', () => {
     );
     await service.loaded;
     expect(service.enabled).toBe(true);
-    expect(reported).toHaveBeenCalledWith(expect.any(PreferenceTypeError));
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('is one instance for the run', () => {

@@ -1,7 +1,7 @@
 import { close } from '@sentry/browser';
 import { setDebugPrint } from '@/platform/logging/debug-print';
 import { recordingTransport } from '@/test/recording-transport';
-import { DeferredClient, type LoadClient } from './deferred-client';
+import { DeferredClient, RELOAD_BACKOFF_MS, type LoadClient } from './deferred-client';
 import { QUEUE_LIMITS, ReportQueue, type ClientCallKind, type ReportClient } from './report-queue';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o77.ingest.localhost/4242';
@@ -12,10 +12,10 @@ afterEach(async () => {
   delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
 });
 
-function startedClient(load: LoadClient = loadSdk) {
+function startedClient(load: LoadClient = loadSdk, now?: () => number) {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   const transport = recordingTransport();
-  const client = new DeferredClient(load);
+  const client = new DeferredClient(load, now);
   client.start({ dsn: DSN, tunnel: 'https://o77.ingest.localhost/api/4242/envelope/' }, transport.factory);
   const report = (message: string) =>
     client.call('report', (live) => live.captureException(new Error(message)));
@@ -92,6 +92,40 @@ describe('the error-report client before its SDK has loaded', () => {
       'once live',
     ]);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the error-report client after its chunk failed to load', () => {
+  it('tries the load again on a later report, waiting longer after each failure, and sends what it kept', async () => {
+    const blocked = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const load = vi.fn<LoadClient>().mockImplementationOnce(blocked).mockImplementationOnce(blocked);
+    load.mockImplementation(loadSdk);
+    let now = 0;
+    setDebugPrint(() => {});
+    const { client, report, sent } = startedClient(load, () => now);
+    await client.load();
+    report('at once');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    now = RELOAD_BACKOFF_MS.first;
+    report('after the first wait');
+    expect(load).toHaveBeenCalledTimes(2);
+    // The load the report started, failing again.
+    await client.load();
+    now += RELOAD_BACKOFF_MS.first;
+    report('too soon after the second failure');
+    expect(load).toHaveBeenCalledTimes(2);
+
+    now += RELOAD_BACKOFF_MS.first;
+    report('after the second wait');
+    expect(load).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(sent()).toHaveLength(4));
+    expect(sent().map((s) => s.value)).toEqual([
+      'at once',
+      'after the first wait',
+      'too soon after the second failure',
+      'after the second wait',
+    ]);
   });
 });
 

@@ -10,6 +10,9 @@ export type LoadClient = () => Promise<{ startClient: typeof startClient }>;
 /** The chunk is loaded at the latest this long after the start, should the first screen never come up. */
 export const LOAD_AT_THE_LATEST_MS = 5000;
 
+/** After a failed load, the wait before a report tries again: doubling from the first, up to the last. */
+export const RELOAD_BACKOFF_MS = { first: 2_000, last: 60_000 } as const;
+
 interface Start {
   options: BrowserOptions;
   transport: ReportTransportFactory | undefined;
@@ -28,8 +31,14 @@ export class DeferredClient {
   private loading: Promise<void> | null = null;
   private stopCatching = (): void => {};
   private lateLoad: ReturnType<typeof setTimeout> | undefined;
+  /** Failed loads since the start, and when a report may try again. */
+  private failedLoads = 0;
+  private retryAt = 0;
 
-  constructor(private readonly loadClient: LoadClient) {}
+  constructor(
+    private readonly loadClient: LoadClient,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** Keeps the options for the client to come, and from now on keeps uncaught errors for it. */
   start(options: BrowserOptions, transport?: ReportTransportFactory): void {
@@ -38,6 +47,7 @@ export class DeferredClient {
     this.client = null;
     this.loading = null;
     this.queue = new ReportQueue();
+    this.failedLoads = 0;
     this.started = { options, transport };
     this.stopCatching = catchUncaughtErrors((error, type) =>
       this.call('report', (client) =>
@@ -49,7 +59,8 @@ export class DeferredClient {
 
   /**
    * Loads the SDK (once per start), starts the client and replays the kept calls into it. Never fails: when the
-   * chunk does not load (offline), the calls stay kept and a later call tries again.
+   * chunk does not load (offline), the calls stay kept and a later report tries again, after a wait that
+   * doubles with each failure.
    */
   load(): Promise<void> {
     const started = this.started;
@@ -60,6 +71,9 @@ export class DeferredClient {
       },
       (error: unknown) => {
         this.loading = null;
+        this.failedLoads++;
+        const wait = RELOAD_BACKOFF_MS.first * 2 ** (this.failedLoads - 1);
+        this.retryAt = this.now() + Math.min(wait, RELOAD_BACKOFF_MS.last);
         debugPrint(error);
       },
     );
@@ -69,7 +83,12 @@ export class DeferredClient {
   /** Runs the call on the live client, or keeps it until the client is live; before the start it is dropped. */
   call(kind: ClientCallKind, call: ClientCall): void {
     if (this.client) safely(call, this.client);
-    else if (this.started) this.queue.push(kind, call);
+    else if (this.started) {
+      this.queue.push(kind, call);
+      // Nothing else asks for the chunk again once the first screen's request has failed.
+      if (kind === 'report' && this.failedLoads > 0 && !this.loading && this.now() >= this.retryAt)
+        void this.load();
+    }
   }
 
   private goLive(start: typeof startClient, { options, transport }: Start): void {

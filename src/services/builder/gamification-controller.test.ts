@@ -118,7 +118,9 @@ describe('GamificationController across ticks', () => {
   it('sends a failure to read the id where uncaught errors go, without a state change', async () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);
-    fakes().preferences.values.set('gamification_uuid', ['not', 'a', 'text']);
+    vi.spyOn(fakes().preferences.store, 'getString').mockImplementation(() => {
+      throw new Error('The storage failed to read gamification_uuid');
+    });
     const { states } = makeController();
     await vi.advanceTimersByTimeAsync(TICK_PERIOD_MS);
     expect(states).toEqual([]);

@@ -240,8 +240,18 @@ describe('GamificationRepository', () => {
     expect(preferences.values.get(GAMIFICATION_UUID)).toBe(id);
   });
 
-  it('lets a failure to read the id end the fetch', async () => {
+  it('takes a stored id of another type for none, and stores a new one over it', async () => {
     const preferences = new FakePreferences({ [GAMIFICATION_UUID]: true });
+    const id = await repository(client(), preferences).getUuid();
+    expect(id).toMatch(/^[0-9a-f]{8}-/);
+    expect(preferences.values.get(GAMIFICATION_UUID)).toBe(id);
+  });
+
+  it('lets a failure to read the id end the fetch', async () => {
+    const preferences = new FakePreferences();
+    vi.spyOn(preferences.store, 'getString').mockImplementation(() => {
+      throw new Error('The storage failed to read gamification_uuid');
+    });
     await expect(repository(client(), preferences).getConfig()).rejects.toThrow('gamification_uuid');
   });
 });

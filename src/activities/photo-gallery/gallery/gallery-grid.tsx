@@ -1,5 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useEffect, useState, type ReactNode } from 'react';
+import { visibleText } from '@/platform/visible-text';
 import { useElementSize } from '@/toolkit/layout/element-size';
 import { NetworkImageView } from '@/toolkit/network-image/network-image-view';
 import { cssColor } from '@/toolkit/theme/color';
@@ -145,7 +146,7 @@ function GalleryGridCell({
     <div
       role="button"
       tabIndex={0}
-      aria-label={picture.name}
+      aria-label={visibleText(picture.name)}
       onClick={(event) => onTap(index, event.currentTarget)}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap(index, event.currentTarget);

@@ -110,6 +110,14 @@ describe('the gallery page', () => {
     expect(fakes().developerLog.messages).toContain('onPaginationTriggered');
   });
 
+  it("names each cell by its picture's name without control or direction characters", async () => {
+    server.serve({
+      [project.storageBucket]: { 'sea/\u202egpj.exe\u0007.jpg': 'x', 'sea/Sea\u0001.jpg': 'y' },
+    });
+    openGallery();
+    await waitFor(() => expect(cells()).toEqual(['Sea.jpg', 'gpj.exe.jpg']));
+  });
+
   it('shows the error view when the first page fails, and "Try again" loads it', async () => {
     fakes().connectivity.state = 'none';
     openGallery();

@@ -1,4 +1,4 @@
-import { visibleText } from './isolated-text';
+import { visibleText } from './visible-text';
 
 describe('visibleText', () => {
   it.each([
