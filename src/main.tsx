@@ -60,6 +60,18 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .catch(() => {});
+  // The worker keeps a packaged picture when the page asks for it; those drawn before the first worker took
+  // the page are asked for again (from the browser's cache) so that they show offline too.
+  if (!navigator.serviceWorker.controller)
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        for (const entry of performance.getEntriesByType('resource'))
+          if (new URL(entry.name).pathname.startsWith(`${import.meta.env.BASE_URL}downloaded_assets/`))
+            fetch(entry.name).catch(() => {});
+      },
+      { once: true },
+    );
   // After the page's own loads, so the worker's precaching does not compete with the first screen.
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });

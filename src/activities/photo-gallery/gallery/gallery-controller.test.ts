@@ -123,7 +123,7 @@ describe('first page', () => {
   it('gives a picture whose download URL cannot be had the probe host, and says why unless offline', async () => {
     configureStorageConnection({ downloadUrlTimeoutMs: 300 });
     serveFolder(names(2));
-    server.running.content.inject({ kind: 'metadata', failure: 'status500' });
+    server.running.content.inject({ kind: 'metadata', failure: 'hang' });
     const controller = gallery();
     await controller.loadPictures(PHONE);
     expect(controller.items.map((p) => p.image.url)).toEqual([
