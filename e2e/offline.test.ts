@@ -40,6 +40,15 @@ async function openMainSoundboard(page: Page): Promise<string[]> {
   return soundRows(page);
 }
 
+/**
+ * The probe host answers with a redirect to the content server, so the probe's real fetch goes through
+ * Chromium's request checks and on to the server.
+ */
+const probeAnswers = (context: BrowserContext) =>
+  context.route('https://example.com/', (route) =>
+    route.fulfill({ status: 302, headers: { Location: harness.server.url } }),
+  );
+
 describe('the app offline after its first visit', () => {
   it("precaches the app's code, fonts, icons and error page, each file that can change with its revision", async () => {
     const { page, context } = await harness.newPage();
@@ -217,11 +226,7 @@ describe('the app offline after its first visit', () => {
 
   it('offers "REFRESH" once the network is back, and it reloads the first page', async () => {
     const { page, context } = await harness.newPage();
-    // The probe host answers with a redirect to the content server, so the probe's real fetch goes through
-    // Chromium's request checks and on to the server.
-    await context.route('https://example.com/', (route) =>
-      route.fulfill({ status: 302, headers: { Location: harness.server.url } }),
-    );
+    await probeAnswers(context);
     const probes: string[] = [];
     const onRequest = (request: IncomingMessage) => {
       if (request.method === 'HEAD' && request.url === '/') probes.push(request.url);
@@ -245,6 +250,26 @@ describe('the app offline after its first visit', () => {
     await loadedPictures(page, 6);
     assert.equal(listings(), before + 1);
     harness.server.server.off('request', onRequest);
+    await context.close();
+  });
+});
+
+describe('a gallery opened offline', () => {
+  it('offers "REFRESH" once the browser is back online, and it loads the first page', async () => {
+    const { page, context } = await harness.newPage();
+    await probeAnswers(context);
+    await openGallery(page, harness.server.url, 'Waterfall Wallpapers');
+    await loadedPictures(page, 6);
+    await installed(page);
+    await context.setOffline(true);
+    await page.reload();
+    await loadedPictures(page, 6);
+    await context.setOffline(false);
+    await page.getByText('Network connection restored', { exact: true }).waitFor();
+    const listed = page.waitForResponse((r) => /\/v0\/b\/[^/]+\/o\?prefix=waterfall%2F/.test(r.url()));
+    await page.getByRole('button', { name: 'REFRESH' }).click();
+    assert.equal((await listed).status(), 200);
+    await loadedPictures(page, 6);
     await context.close();
   });
 });
