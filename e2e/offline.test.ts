@@ -254,6 +254,37 @@ describe('the app offline after its first visit', () => {
   });
 });
 
+describe('a first visit that goes offline before the app is installed', () => {
+  it('crops a picture on screen, or says it cannot: never nothing', async () => {
+    // No worker: only what the page itself has fetched is there once the network is gone.
+    const { page, context } = await harness.newPage({ blockServiceWorkers: true });
+    await openGallery(page, harness.server.url, 'Abstract Wallpapers');
+    await loadedPictures(page, 1);
+    await page.locator(CELLS).first().click();
+    await page.waitForFunction((top) => {
+      const img = document.querySelector<HTMLImageElement>(`${top} [data-photo-page="0"] img`);
+      return !!img && img.naturalWidth > 0;
+    }, TOP);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(`${TOP} [data-crop-frame]`).waitFor();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const outcome = await Promise.race([
+      page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .waitFor()
+        .then(() => 'asked where'),
+      page
+        .getByText('An error has occurred while trying to set wallpaper.')
+        .waitFor()
+        .then(() => 'failed'),
+    ]);
+    // The viewer asked for the crop worker's code when it opened.
+    assert.equal(outcome, 'asked where');
+    await context.close();
+  });
+});
+
 describe('a gallery opened offline', () => {
   it('offers "REFRESH" once the browser is back online, and it loads the first page', async () => {
     const { page, context } = await harness.newPage();
