@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CELLS, GRID, TOP, loadedPictures, openGallery, scrollForMore } from './gallery-helpers';
+import { tapDashboardTile } from './dashboard';
 import { PHONE_CONTEXT, startHarness, type Harness } from './harness';
 import { projectRoot, startAppServer, type RunningServer } from '../server/app-server';
 
@@ -48,6 +49,15 @@ const probeAnswers = (context: BrowserContext) =>
   context.route('https://example.com/', (route) =>
     route.fulfill({ status: 302, headers: { Location: harness.server.url } }),
   );
+
+/** Opens the grid's first picture in the viewer and waits until it is drawn. */
+async function openFirstPicture(page: Page): Promise<void> {
+  await page.locator(CELLS).first().click();
+  await page.waitForFunction((top) => {
+    const img = document.querySelector<HTMLImageElement>(`${top} [data-photo-page="0"] img`);
+    return !!img && img.naturalWidth > 0;
+  }, TOP);
+}
 
 describe('the app offline after its first visit', () => {
   it("precaches the app's code, fonts, icons and error page, each file that can change with its revision", async () => {
@@ -182,11 +192,7 @@ describe('the app offline after its first visit', () => {
     await openGallery(page, harness.server.url, 'Abstract Wallpapers');
     await loadedPictures(page, 1);
     await installed(page);
-    await page.locator(CELLS).first().click();
-    await page.waitForFunction((top) => {
-      const img = document.querySelector<HTMLImageElement>(`${top} [data-photo-page="0"] img`);
-      return !!img && img.naturalWidth > 0;
-    }, TOP);
+    await openFirstPicture(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.locator(`${TOP} [data-crop-frame]`).waitFor();
@@ -260,11 +266,7 @@ describe('a first visit that goes offline before the app is installed', () => {
     const { page, context } = await harness.newPage({ blockServiceWorkers: true });
     await openGallery(page, harness.server.url, 'Abstract Wallpapers');
     await loadedPictures(page, 1);
-    await page.locator(CELLS).first().click();
-    await page.waitForFunction((top) => {
-      const img = document.querySelector<HTMLImageElement>(`${top} [data-photo-page="0"] img`);
-      return !!img && img.naturalWidth > 0;
-    }, TOP);
+    await openFirstPicture(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.locator(`${TOP} [data-crop-frame]`).waitFor();
@@ -281,6 +283,23 @@ describe('a first visit that goes offline before the app is installed', () => {
     ]);
     // The viewer asked for the crop worker's code when it opened.
     assert.equal(outcome, 'asked where');
+    await context.close();
+  });
+
+  it('shows a screen\'s network error when its code cannot load, and "Try again" opens it', async () => {
+    const { page, context } = await harness.newPage({ blockServiceWorkers: true });
+    const chunk = /\/assets\/gallery-page-[\w-]+\.js$/;
+    await context.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(harness.server.url);
+    await tapDashboardTile(page, 'Bonus Wallpapers');
+    await page.getByRole('heading', { name: 'Bonus Wallpapers' }).waitFor();
+    await tapDashboardTile(page, 'Abstract Wallpapers');
+    const alert = page.getByRole('alertdialog', { name: 'Network error' });
+    await alert.waitFor();
+    assert.match((await alert.textContent()) ?? '', /Failed to download pictures\. Is the device online\?/);
+    await context.unroute(chunk);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await loadedPictures(page, 1);
     await context.close();
   });
 });

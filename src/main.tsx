@@ -1,6 +1,9 @@
 import { initializeApp } from 'firebase/app';
 import { storageSdk } from '@/activities/photo-gallery/content-source/storage-connection';
+import { TRACKS_OFFLINE } from '@/activities/audio-player/track';
+import { NETWORK_ERROR } from '@/activities/photo-gallery/gallery/gallery-state';
 import { appDefinition } from '@/app-definition';
+import { ErrorRetryDialog } from '@/app/dialogs/error-retry-dialog';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
 import { main } from '@/app/startup/main';
@@ -36,11 +39,14 @@ installAppServices({
 });
 // Only the dashboards are on the first screen; the other screens are chunks of their own, loaded once the
 // first screen is idle so that a tap does not wait for them.
+// A screen whose code cannot load shows the error view of its content failing for lack of network.
 const audioPlayer = lazyComponent(
   async () => (await import('@/activities/audio-player/audio-player-page')).AudioPlayerPage,
+  (retry) => <ErrorRetryDialog title={TRACKS_OFFLINE.title} message={TRACKS_OFFLINE.text} retry={retry} />,
 );
 const gallery = lazyComponent(
   async () => (await import('@/activities/photo-gallery/gallery/gallery-page')).GalleryPage,
+  (retry) => <ErrorRetryDialog {...NETWORK_ERROR} retry={retry} />,
 );
 const about = lazyComponent(async () => (await import('@/app/about/about-page')).AboutPage);
 installScreens({
