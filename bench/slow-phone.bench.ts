@@ -4,10 +4,10 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { kb, median, ms, report } from './stats';
 
 const RUNS = 5;
-const TOP = '[data-route-kind="page"]:not([aria-hidden])';
+export const TOP = '[data-route-kind="page"]:not([aria-hidden])';
 
 /** Lighthouse's slow-4G profile: 150 ms RTT × 3.75, 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up. */
-const SLOW_4G = {
+export const SLOW_4G = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
@@ -83,7 +83,7 @@ async function watchWire(cdp: CDPSession) {
   };
 }
 
-async function openThrottled(
+export async function openThrottled(
   browser: Browser,
   throttled: boolean,
   serviceWorkers: 'allow' | 'block' = 'block',
@@ -136,7 +136,7 @@ async function repeatVisit(browser: Browser, server: RunningServer): Promise<num
   }
 }
 
-async function firstScreen(page: Page, url: string): Promise<Omit<Run, 'bytesBeforeInteractive'>> {
+export async function firstScreen(page: Page, url: string): Promise<Omit<Run, 'bytesBeforeInteractive'>> {
   await page.goto(url, { waitUntil: 'commit' });
   const marks = await page.waitForFunction(
     () => {
@@ -154,7 +154,7 @@ async function firstScreen(page: Page, url: string): Promise<Omit<Run, 'bytesBef
 type Shown = 'first picture' | 'sound list';
 
 /** From the click on a tile of the top page until `shown` is on screen, in the page's own clock. */
-function tapUntil(page: Page, tile: string, shown: Shown): Promise<number> {
+export function tapUntil(page: Page, tile: string, shown: Shown): Promise<number> {
   return page.evaluate(
     ([top, title, what]) =>
       new Promise<number>((resolve) => {

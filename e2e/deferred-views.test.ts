@@ -182,7 +182,7 @@ describe('a view opened before its code has arrived', () => {
 });
 
 describe('a screen whose code could not be fetched', () => {
-  it('leaves its place empty offline, Back still works, and it shows once the connection is back', async () => {
+  it('shows its network error offline, Back still works, and it shows once the connection is back', async () => {
     const page = await newPage();
     // No idle preload: the tap is the first to ask for the screen's code.
     await page.addInitScript(() => {
@@ -197,9 +197,13 @@ describe('a screen whose code could not be fetched', () => {
     const failed = page.waitForEvent('requestfailed', (request) => /\/assets\/.*\.js$/.test(request.url()));
     await tile.click();
     await failed;
+    const error = page.getByRole('alertdialog', { name: 'Network error' });
+    await error.waitFor();
+    assert.match((await error.textContent()) ?? '', /Failed to get audio track\. Is the device online\?/);
     await dashboard.waitFor({ state: 'hidden' });
     await page.goBack();
     await tile.click();
+    await error.waitFor();
     await page.context().setOffline(false);
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     await page.context().close();

@@ -10,7 +10,7 @@ import {
   scrollForMore,
 } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
-import { buildWithShortTimeLimits, SHORT_LISTING_LIMIT_MS } from './test-build';
+import { buildWithShortTimeLimits } from './test-build';
 
 let harness: Harness;
 before(async () => {
@@ -171,13 +171,14 @@ describe('photo galleries in the browser', () => {
 
   it('shows the error view when the first page cannot be listed, and "Try again" recovers', async () => {
     const { page, context } = await harness.newPage();
-    // The service answers 500 until the listing's time-out; a hung request would hold Chromium's cache lock on
-    // the listing's URL, and the retry would wait behind it.
+    // The service answers 500, which the SDK, making one request, reports as a request with no usable answer:
+    // a lost connection. (A hung request would hold Chromium's cache lock on the listing's URL, and the retry
+    // would wait behind it.)
     const fault = harness.server.content.inject({ folder: 'aerial', kind: 'list', failure: 'status500' });
     try {
       await openGallery(page, 'Aerial Wallpapers');
       const alert = page.getByRole('alertdialog', { name: 'Network error' });
-      await alert.waitFor({ timeout: SHORT_LISTING_LIMIT_MS + 10_000 });
+      await alert.waitFor();
       assert.match((await alert.textContent()) ?? '', /Is the device online\?/);
       fault();
       await alert.getByRole('button', { name: 'Try again' }).click();

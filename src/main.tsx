@@ -1,7 +1,10 @@
 import { initializeApp } from 'firebase/app';
 import { configureStorageConnection, storageSdk } from '@/activities/content-source/storage-connection';
 import { configureGallery } from '@/activities/photo-gallery/gallery/gallery-settings';
+import { TRACKS_OFFLINE } from '@/activities/audio-player/track';
+import { NETWORK_ERROR } from '@/activities/photo-gallery/gallery/gallery-state';
 import { appDefinition } from '@/app-definition';
+import { ErrorRetryDialog } from '@/app/dialogs/error-retry-dialog';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
 import { DashboardPage } from '@/app/dashboard/dashboard-page';
 import { main } from '@/app/startup/main';
@@ -43,11 +46,14 @@ installAppServices({
 });
 // Only the dashboards are on the first screen; the other screens are chunks of their own, loaded once the
 // first screen is idle so that a tap does not wait for them.
+// A screen whose code cannot load shows the error view of its content failing for lack of network.
 const audioPlayer = lazyComponent(
   async () => (await import('@/activities/audio-player/audio-player-page')).AudioPlayerPage,
+  (retry) => <ErrorRetryDialog title={TRACKS_OFFLINE.title} message={TRACKS_OFFLINE.text} retry={retry} />,
 );
 const gallery = lazyComponent(
   async () => (await import('@/activities/photo-gallery/gallery/gallery-page')).GalleryPage,
+  (retry) => <ErrorRetryDialog {...NETWORK_ERROR} retry={retry} />,
 );
 const about = lazyComponent(async () => (await import('@/app/about/about-page')).AboutPage);
 installScreens({
@@ -67,6 +73,18 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .catch(() => {});
+  // The worker keeps a packaged picture when the page asks for it; those drawn before the first worker took
+  // the page are asked for again (from the browser's cache) so that they show offline too.
+  if (!navigator.serviceWorker.controller)
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        for (const entry of performance.getEntriesByType('resource'))
+          if (new URL(entry.name).pathname.startsWith(`${import.meta.env.BASE_URL}downloaded_assets/`))
+            fetch(entry.name).catch(() => {});
+      },
+      { once: true },
+    );
   // After the page's own loads, so the worker's precaching does not compete with the first screen.
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });

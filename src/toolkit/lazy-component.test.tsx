@@ -61,6 +61,20 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("draws its failure view when the code fails to load, and the view's retry draws the component", async () => {
+    const load = failingOnce();
+    const { Component } = lazyComponent(load, (retry) => (
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+    ));
+    render(<Component label="second try" />);
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    await act(async () => tryAgain.click());
+    expect((await screen.findByRole('button', { name: /second try/ })).textContent).toBe('second try 0');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('draws a mount whose load failed once the browser is back online', async () => {
     const load = failingOnce();
     const { Component } = lazyComponent(load);

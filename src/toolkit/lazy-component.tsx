@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type JSX } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugPrint } from '@/platform/logging/debug-print';
 
 /** A chunk of code loaded ahead of its first use. */
@@ -10,13 +10,14 @@ export interface Preloadable {
  * A component whose code is its own chunk, loaded on its first mount or by `preload` ahead of it. Once
  * loaded it renders at once, with no extra pass: a preloaded screen shows in the same frame as an eager one.
  * A mount made before the code arrived draws nothing until it does, then draws the component, which is
- * mounted once and never remounted. A failed load (a lost connection) leaves the mount empty and is not
- * kept: the code is asked for again by the next mount, and by a waiting mount once the browser is back
- * online.
+ * mounted once and never remounted. A failed load (a lost connection) draws `failed` in the mount (nothing
+ * without it) and is not kept: the code is asked for again by the next mount, by `failed`'s retry, and by a
+ * waiting mount once the browser is back online.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): { Component: (props: P) => JSX.Element | null } & Preloadable {
+  failed?: (retry: () => void) => ReactNode,
+): { Component: (props: P) => ReactNode } & Preloadable {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = (): Promise<ComponentType<P>> =>
@@ -27,9 +28,10 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  function Component(props: P): JSX.Element | null {
+  function Component(props: P): ReactNode {
     const [Ready, setReady] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    const [failure, setFailure] = useState(false);
     useEffect(() => {
       if (Ready) return;
       let mounted = true;
@@ -40,7 +42,9 @@ export function lazyComponent<P extends object>(
         },
         (error: unknown) => {
           debugPrint(error);
-          if (mounted) window.addEventListener('online', retry, { once: true });
+          if (!mounted) return;
+          setFailure(true);
+          window.addEventListener('online', retry, { once: true });
         },
       );
       return () => {
@@ -48,7 +52,9 @@ export function lazyComponent<P extends object>(
         window.removeEventListener('online', retry);
       };
     }, [Ready, attempt]);
-    return Ready ? <Ready {...props} /> : null;
+    if (Ready) return <Ready {...props} />;
+    // The failure view stays while a retry loads.
+    return failure && failed ? failed(() => setAttempt((n) => n + 1)) : null;
   }
   return { Component, preload };
 }

@@ -27,7 +27,7 @@ import {
 } from './audio-player-state';
 import { AudioTrackRepository } from './audio-track-repository';
 import type { StartAudioService } from './start-audio-service';
-import { playerMessage, Track, type PlayerMessage } from './track';
+import { playerMessage, Track, TRACKS_OFFLINE, type PlayerMessage } from './track';
 
 export const NO_TRACKS = playerMessage(
   'No audio tracks found',
@@ -37,10 +37,8 @@ export const TRACKS_TIMEOUT = playerMessage(
   'Network error',
   'Failed to get audio tracks. Is the device online?.',
 );
-export const TRACKS_OFFLINE = playerMessage(
-  'Network error',
-  'Failed to get audio track. Is the device online?.',
-);
+// The shell shows it too, when the screen's own code cannot load.
+export { TRACKS_OFFLINE } from './track';
 export const TRACKS_FAILED = playerMessage('Error', 'There was an error while trying to open audio tracks.');
 export const HANDLER_FAILED = playerMessage(
   'Error',

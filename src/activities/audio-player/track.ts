@@ -57,6 +57,12 @@ export const playerMessage = (title: string, text: string): PlayerMessage => ({ 
 
 export const INITIAL_PLAYER_MESSAGE: PlayerMessage = playerMessage('', '');
 
+/** No network, and no cached list. */
+export const TRACKS_OFFLINE = playerMessage(
+  'Network error',
+  'Failed to get audio track. Is the device online?.',
+);
+
 export type AudioType = 'asset' | 'network';
 
 /** Download URLs are network sounds; anything else names a sound packaged with the app. */

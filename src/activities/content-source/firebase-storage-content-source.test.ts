@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { getApps } from 'firebase/app';
 import { fakes } from '@/platform/fake-access';
 import { SocketException } from '@/platform/connectivity/types';
@@ -226,18 +227,51 @@ describe('a hung or failing server', () => {
     expect(sdk.sent).toBe(before);
   });
 
-  it('stops retrying HTTP 500 when the time-out ends, and answers from the cache', async () => {
+  it('asks once on HTTP 500, retries nothing, and answers from the cache', async () => {
     const sdk = watchRetries();
     configureStorageConnection({ listingTimeoutMs: 400 });
     server.serve(wolfTree());
     fakes().preferences.values.set(`${PROJECT.apiKey}wolf}`, wolfPaths.slice(0, 3));
     server.running.content.inject({ folder: 'wolf', failure: 'status500' });
     expect(paths(await source('wolf').listFiles(request(0, 10)))).toEqual(wolfPaths.slice(0, 3));
-    // The loop may send once more as it stops; then no answer and no timer is left to start another.
     await sdk.idle({ hung: false });
-    const sent = sdk.sent;
-    expect(sent).toBeGreaterThan(1);
-    expect(storageRequests()).toHaveLength(sent);
+    expect(sdk.sent).toBe(1);
+    expect(storageRequests()).toHaveLength(1);
+  });
+});
+
+describe('a server that refuses the connection', () => {
+  // The port of a server just closed: the connection is refused at once, as with the content server down.
+  const refusedHost = async () => {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    return `127.0.0.1:${port}`;
+  };
+  const serverHost = () => new URL(server.running.url).host;
+  afterEach(() => configureStorageConnection({ emulatorHost: serverHost() }));
+
+  // The time limits stay 20 s and 3 s: an answer that waited for them would outlast the test's own limit.
+  it('answers the listing and the URLs from the cache at once', { timeout: 8_000 }, async () => {
+    configureStorageConnection({ emulatorHost: await refusedHost() });
+    const wolf = source('wolf', project('401270530011'));
+    const config = wolf.project;
+    fakes().preferences.values.set(`${config.apiKey}wolf}`, wolfPaths.slice(0, 3));
+    fakes().preferences.values.set(config.apiKey + wolfPaths[0], 'http://cached/url');
+    expect(paths(await wolf.listFiles(request(0, 10)))).toEqual(wolfPaths.slice(0, 3));
+    expect(paths(await wolf.listAllFiles())).toEqual(wolfPaths.slice(0, 3));
+    expect(await wolf.getDownloadUrl(StorageFile.fromFullPath(wolfPaths[0]!))).toBe('http://cached/url');
+  });
+
+  it('fails as a lost connection at once when nothing is cached', { timeout: 8_000 }, async () => {
+    configureStorageConnection({ emulatorHost: await refusedHost() });
+    const wolf = source('wolf', project('401270530012'));
+    await expect(wolf.listFiles(request(0, 10))).rejects.toThrow(SocketException);
+    await expect(wolf.listAllFiles()).rejects.toThrow(SocketException);
+    await expect(wolf.getDownloadUrl(StorageFile.fromFullPath(wolfPaths[0]!))).rejects.toThrow(
+      SocketException,
+    );
   });
 });
 

@@ -5,11 +5,16 @@ import { noConnectionCheck } from '@/platform/connectivity/no-connection-check';
 import type { FirebaseProjectConfig } from '@/platform/firebase/firebase-project-config';
 import { debugPrint } from '@/platform/logging/debug-print';
 import { platform } from '@/platform/registry';
-import { withTimeout } from '@/toolkit/timeout';
 import { ContentSourceResponse, PagedContentSource } from '@/app/activity/content-source';
 import { FirebaseStoragePaginationPayload, StorageFile, type PageRequest } from './storage-file';
 import { cacheDownloadUrl } from './download-url-cache';
-import { storageConnection, storageFor, storageSdk, type StoragePurpose } from './storage-connection';
+import {
+  storageCall,
+  storageConnection,
+  storageFor,
+  storageSdk,
+  type StoragePurpose,
+} from './storage-connection';
 
 export type StorageFilePage = ContentSourceResponse<StorageFile, FirebaseStoragePaginationPayload>;
 
@@ -80,7 +85,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
         maxResults: request.pageSize,
         ...(request.pageToken ? { pageToken: request.pageToken } : {}),
       };
-      const result = await withTimeout(list(folder, options), storageConnection().listingTimeoutMs);
+      const result = await storageCall(list(folder, options), storageConnection().listingTimeoutMs);
       const { paths, files } = filesOf(result);
       await this.cacheFiles(paths, request.page);
       return new ContentSourceResponse(
@@ -102,7 +107,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
     try {
       const folder = await this.#folderRef('listing');
       const { listAll } = await storageSdk();
-      const result = await withTimeout(listAll(folder), storageConnection().listingTimeoutMs);
+      const result = await storageCall(listAll(folder), storageConnection().listingTimeoutMs);
       const { paths, files } = filesOf(result);
       await this.cacheFiles(paths);
       return new ContentSourceResponse(files);
@@ -119,7 +124,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
       await noConnectionCheck();
       const storage = await storageFor(await this.firebaseApp(), 'downloadUrl');
       const { getDownloadURL, ref } = await storageSdk();
-      const url = await withTimeout(
+      const url = await storageCall(
         getDownloadURL(ref(ref(storage), file.fullPath)),
         storageConnection().downloadUrlTimeoutMs,
       );

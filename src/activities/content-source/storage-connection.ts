@@ -72,10 +72,11 @@ export function storageSdk(): Promise<StorageSdk> {
 const connected = new WeakSet<FirebaseStorage>();
 
 /**
- * The app's Storage client for one purpose, with the SDK's retry window set to that purpose's time limit, so a
- * call that cannot reach the service stops retrying when its time-out ends. Listings and download URLs use two
- * clients of the same default bucket: a client has one retry window, and a whole listing reads it again for
- * every page it fetches, while URL requests may run in between.
+ * The app's Storage client for one purpose. The SDK's retry window is 0, so each call makes exactly one
+ * request: a request the browser reports failed (connection refused or reset, no network, a name that does not
+ * resolve) fails the call at once, and the source answers from its cache, instead of the SDK retrying with
+ * back-off until the window ends. A slow answer still runs until the call's own time limit (`storageCall`).
+ * Listings and download URLs keep two clients of the same default bucket, each with its own SDK load limit.
  */
 export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Promise<FirebaseStorage> {
   const timeLimit = purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
@@ -83,7 +84,7 @@ export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Pro
   const { connectStorageEmulator, getStorage } = await withTimeout(storageSdk(), timeLimit);
   const storage =
     purpose === 'listing' ? getStorage(app) : getStorage(app, `gs://${app.options.storageBucket ?? ''}`);
-  storage.maxOperationRetryTime = timeLimit;
+  storage.maxOperationRetryTime = 0;
   if (!connected.has(storage)) {
     connected.add(storage);
     if (connection.emulatorHost !== null) {
@@ -92,4 +93,19 @@ export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Pro
     }
   }
   return storage;
+}
+
+/**
+ * A storage call with its time limit. A request that got no usable answer is a lost connection to the caller,
+ * like a time-out.
+ */
+export function storageCall<T>(call: Promise<T>, timeLimitMs: number): Promise<T> {
+  return withTimeout(
+    call.catch(async (error: unknown) => {
+      if ((await storageSdk()).gotNoAnswer(error))
+        throw new SocketException(`Connection failed: ${String(error)}`);
+      throw error;
+    }),
+    timeLimitMs,
+  );
 }

@@ -108,7 +108,7 @@ describe('first page', () => {
     expect(printed.at(-1)).toMatch(/app\/bad-app-name/);
   });
 
-  it('answers the cached first page offline, without a token, so no further page loads', async () => {
+  it('answers the cached first page offline, without a token, so no further page loads, and watches the connection', async () => {
     serveFolder(names(30));
     const online = gallery();
     await online.loadPictures(SMALL_SCREEN);
@@ -120,12 +120,24 @@ describe('first page', () => {
     expect(offline.nextPageToken).toBeNull();
     await offline.loadMorePictures();
     expect(offline.state.type).toBe('GalleryLoaded');
+    expect(online.isWatchingConnectivity).toBe(false);
+
+    // The cached page is watched like a failed one: "REFRESH" is offered once the network is proven back.
+    fakes().hostLookup.answer = [{ address: '1.1.1.1', rawAddress: Uint8Array.of(1, 1, 1, 1) }];
+    fakes().connectivity.state = 'wifi';
+    fakes().connectivity.change('wifi');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offline.state).toEqual({ type: 'GalleryConnectionRestored', items: online.items });
+    await offline.refreshPictures();
+    expect(offline.state.type).toBe('GalleryLoaded');
+    expect(offline.nextPageToken).not.toBeNull();
+    expect(offline.isWatchingConnectivity).toBe(false);
   });
 
   it('gives a picture whose download URL cannot be had the probe host, and says why unless offline', async () => {
     configureStorageConnection({ downloadUrlTimeoutMs: 300 });
     serveFolder(names(2));
-    server.running.content.inject({ kind: 'metadata', failure: 'status500' });
+    server.running.content.inject({ kind: 'metadata', failure: 'hang' });
     const controller = gallery();
     await controller.loadPictures(PHONE);
     expect(controller.items.map((p) => p.image.url)).toEqual([PROBE_HOST, PROBE_HOST]);

@@ -9,6 +9,7 @@ import {
   failureOf,
   firstPageLoaded,
   firstPageRequest,
+  fromCache,
   initialPaging,
   morePageLoaded,
   nextPageRequest,
@@ -35,7 +36,8 @@ const platformServices = (): GalleryServices => ({
 
 /**
  * The state of a gallery page: pages of pictures loaded from the first on, further pages on demand, and after
- * a network failure of a refresh or a further page a watch that tells when the network is back. Results that
+ * a network failure of a refresh or a further page, or a first page that only the cache could answer, a watch
+ * that tells when the network is back. Results that
  * arrive after `close` are dropped.
  */
 export class GalleryController extends StateHolder<GalleryState> {
@@ -122,6 +124,8 @@ export class GalleryController extends StateHolder<GalleryState> {
     const { paging, state } = firstPageLoaded(this.#paging, page);
     this.#paging = paging;
     this.#emit(state);
+    // The cache answers only when storage could not: the grid is watched like one whose further page failed.
+    if (state.type === 'GalleryLoaded' && fromCache(page)) this.watchConnectivity();
   }
 
   #failedWithItems(type: 'GalleryRefreshError' | 'GalleryLoadMoreError', error: unknown): void {

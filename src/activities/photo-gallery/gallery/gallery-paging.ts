@@ -37,6 +37,10 @@ export function pageSizeFor(size: { width: number; height: number }): number {
 const tokenOf = (page: PicturesPage) =>
   page.meta instanceof FirebaseStoragePaginationPayload ? page.meta.nextPageToken : null;
 
+/** Whether a page came from the content source's cache: storage's own answers always carry their payload. */
+export const fromCache = (page: PicturesPage): boolean =>
+  !(page.meta instanceof FirebaseStoragePaginationPayload);
+
 /** A first page is about to load: back to page 0, with more to come. */
 export const startFirstPage = (paging: Paging): Paging => ({ ...paging, pageIndex: 0, hasMore: true });
 

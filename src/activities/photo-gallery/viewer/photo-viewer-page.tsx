@@ -13,6 +13,7 @@ import { PageController } from '@/toolkit/photo-view/page-controller';
 import { PhotoViewGallery } from '@/toolkit/photo-view/photo-view-gallery';
 import { ScaleStateController } from '@/toolkit/photo-view/scale-state';
 import { CropController } from '@/toolkit/image-crop/crop-controller';
+import { prepareCropWorker } from '@/toolkit/image-crop/crop-image';
 import { cssColor } from '@/toolkit/theme/color';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
@@ -79,6 +80,8 @@ function PhotoViewerContent({
       open.current = false;
     };
   }, []);
+  // Any picture on screen may be cropped, the network gone by then.
+  useEffect(() => prepareCropWorker(), []);
 
   // A pinch below the initial size brings the controls back.
   useEffect(
