@@ -251,7 +251,10 @@ describe('the app offline after its first visit', () => {
     await context.setOffline(false);
     await page.getByText('Network connection restored', { exact: true }).waitFor();
     assert.ok(probes.length > 0, 'the probe reached the content server');
+    // The pictures already on screen stay while the fresh first page is asked for: wait for its answer.
+    const listed = page.waitForResponse((r) => /\/v0\/b\/[^/]+\/o\?prefix=waterfall%2F/.test(r.url()));
     await page.getByRole('button', { name: 'REFRESH' }).click();
+    assert.equal((await listed).status(), 200);
     await page.waitForFunction((grid) => document.querySelector<HTMLElement>(grid)!.scrollTop === 0, GRID);
     await loadedPictures(page, 6);
     assert.equal(listings(), before + 1);
