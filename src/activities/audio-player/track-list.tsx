@@ -90,7 +90,12 @@ function TrackRow(props: {
   const press = useLongPress(props.onTap, props.onLongPress);
   const Glyph = props.pause ? PauseIcon : PlayArrowIcon;
   return (
-    <ListItemButton ref={props.rowRef} {...press} sx={{ minHeight: 56, gap: 2, userSelect: 'none' }}>
+    <ListItemButton
+      ref={props.rowRef}
+      {...press}
+      aria-pressed={props.pause}
+      sx={{ minHeight: 56, gap: 2, userSelect: 'none' }}
+    >
       <span
         style={{
           flex: '1 1 auto',

@@ -138,8 +138,9 @@ function ViewerLayout({
   const rtl = useTheme().direction === 'rtl';
   const crop = WallpaperCropScope.useHolder();
   return (
-    <div
+    <main
       data-photo-viewer=""
+      aria-label="Photo viewer page"
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
@@ -215,7 +216,7 @@ function ViewerLayout({
           <CircularProgressIndicator />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
