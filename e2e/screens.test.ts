@@ -149,16 +149,14 @@ describe('the cross-promotion overlay in Chromium', () => {
 
 /** A bar lies above the page frame's bottom bar, where the banner is, as a phone's scaffold places it. */
 async function assertClearOfBanner(page: Page, bar: Locator) {
-  await page.locator(TOP).getByRole('complementary', { name: 'Test Ad banner' }).waitFor();
+  const banner = page.locator(TOP).getByRole('complementary', { name: 'Test Ad banner' });
+  await banner.waitFor();
   // Once the bar has come in.
   await bar.evaluate((element) =>
     Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)),
   );
-  const [box, banner] = await Promise.all([boxOf(bar), boxOf(page.locator(`${TOP} [data-page-bottom-bar]`))]);
-  assert.ok(
-    box.bottom <= banner.top,
-    `the bar ends at y ${box.bottom}, the banner slot starts at ${banner.top}`,
-  );
+  const [box, slot] = await Promise.all([boxOf(bar), boxOf(banner)]);
+  assert.ok(box.bottom <= slot.top, `the bar ends at y ${box.bottom}, the banner starts at ${slot.top}`);
 }
 
 describe('snack bars in Chromium', () => {

@@ -63,13 +63,14 @@ export function PageFrame({
             >
               <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
                 {children}
+                {/* Snack bars rise from the content's foot, above the banner, over the content. */}
+                <div
+                  ref={snackBarSlot}
+                  data-snack-bar-slot=""
+                  style={{ position: 'absolute', insetInline: 0, bottom: 0 }}
+                />
               </div>
-              {/* Snack bars rise from here, above the banner, over the content. */}
-              <div ref={snackBarSlot} data-snack-bar-slot="" style={{ position: 'relative', height: 0 }} />
-              <div
-                data-page-bottom-bar=""
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-              >
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 {buildActivityBanner(activity)}
               </div>
             </div>
