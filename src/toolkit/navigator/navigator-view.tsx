@@ -57,7 +57,10 @@ function useRouteFocus(navigator: NavigatorState, stack: readonly Route[]) {
         navigator.maybePop();
       } else if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
         const layer = layers.current.get(navigator.top.id);
-        if (layer && wrapTab(layer, event.shiftKey)) event.preventDefault();
+        // A layer drawn over every route (a consent form) keeps its own keyboard.
+        const active = document.activeElement;
+        const ours = !active || active === document.body || layer?.parentElement?.contains(active);
+        if (layer && ours && wrapTab(layer, event.shiftKey)) event.preventDefault();
       }
     };
     document.addEventListener('focusin', onFocusIn);
