@@ -203,7 +203,11 @@ describe('a screen whose code could not be fetched', () => {
     await failed;
     await dashboard.waitFor({ state: 'hidden' });
     await page.goBack();
+    const failedAgain = page.waitForEvent('requestfailed', (request) =>
+      /\/assets\/.*\.js$/.test(request.url()),
+    );
     await tile.click();
+    await failedAgain;
     await page.context().setOffline(false);
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
     await page.context().close();
