@@ -202,7 +202,11 @@ describe('a screen whose code could not be fetched', () => {
     assert.match((await error.textContent()) ?? '', /Failed to get audio track\. Is the device online\?/);
     await dashboard.waitFor({ state: 'hidden' });
     await page.goBack();
+    const failedAgain = page.waitForEvent('requestfailed', (request) =>
+      /\/assets\/.*\.js$/.test(request.url()),
+    );
     await tile.click();
+    await failedAgain;
     await error.waitFor();
     await page.context().setOffline(false);
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();

@@ -11,7 +11,7 @@ import jpeg from 'jpeg-js';
 import { startHarness, type Harness } from './harness';
 import { pageRanFor } from './page-ran';
 import { buildDialogHost } from './test-build';
-import { boxOf, contrastRatio, textBox } from './probes';
+import { boxOf, contrastRatio, misplacedPunctuation, textBox } from './probes';
 
 const ROUTES = {
   drawerGallery: '/photogalleryfirebase_1691712004_00000000ff',
@@ -104,11 +104,11 @@ describe('drawer', () => {
     await page.context().close();
   });
 
-  it("draws the menu button at the app bar's icon size (24, as the fixture theme sets none)", async () => {
+  it("draws the menu button at the app bar's icon size, 34, as the app's other app-bar icons", async () => {
     const page = await openGallery(host.url);
     const glyph = page.getByRole('button', { name: 'Open navigation menu' }).locator('svg');
     const { width, height } = (await glyph.boundingBox())!;
-    assert.deepEqual([width, height], [24, 24]);
+    assert.deepEqual([width, height], [34, 34]);
     await page.context().close();
   });
 
@@ -332,5 +332,23 @@ describe('app-bar overflow menu', () => {
     await page.goBack();
     await page.getByRole('main', { name: 'About page' }).waitFor();
     await context.close();
+  });
+});
+
+describe('language menu in right-to-left pages', () => {
+  it('draws its face over the button and keeps "Language:" with its colon at the end', async () => {
+    const page = await openGallery(host.url, '?languageMenu', 'ar-EG');
+    const button = page.getByRole('button', { name: 'Language' });
+    await button.waitFor();
+    const under = await boxOf(button);
+    await button.click();
+    const popup = page.getByRole('dialog', { name: 'Language' });
+    const face = popup.getByRole('button', { name: 'Close language menu' });
+    await face.waitFor();
+    const over = await boxOf(face);
+    assert.ok(Math.abs(over.left - under.left) <= 1, `face at x ${over.left}, button at x ${under.left}`);
+    assert.ok(Math.abs(over.top - under.top) <= 1, `face at y ${over.top}, button at y ${under.top}`);
+    assert.deepEqual(await misplacedPunctuation(popup.getByText('Language:')), []);
+    await page.context().close();
   });
 });

@@ -10,6 +10,7 @@ import {
   scrollForMore,
 } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
+import { boxOf } from './probes';
 import { buildWithShortTimeLimits } from './test-build';
 
 let harness: Harness;
@@ -88,6 +89,26 @@ describe('photo galleries in the browser', () => {
     await frame.waitFor();
     // The frame has the screen's shape, 400 ÷ 800.
     assert.equal(await frame.getAttribute('data-frame-ratio'), '0.5000');
+    // The corner handle's circle is drawn whole, also once the frame is as large as it can be.
+    const handle = page.locator(`${TOP} [data-crop-handle]`);
+    const view = page.locator(`${TOP} [data-image-crop]`);
+    for (const grow of [0, 800]) {
+      if (grow) {
+        const at = (await handle.boundingBox())!;
+        await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(at.x + grow, at.y + grow, { steps: 4 });
+        await page.mouse.up();
+      }
+      const [circle, drawn] = await Promise.all([boxOf(handle), boxOf(view)]);
+      assert.ok(
+        circle.left >= drawn.left &&
+          circle.top >= drawn.top &&
+          circle.right <= drawn.right &&
+          circle.bottom <= drawn.bottom,
+        `handle ${JSON.stringify(circle)} in the crop view ${JSON.stringify(drawn)}`,
+      );
+    }
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();

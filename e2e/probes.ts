@@ -56,3 +56,32 @@ export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light! + 0.05) / (dark! + 0.05);
 }
+
+/**
+ * The punctuation marks of the element's text that are drawn before the letter they follow instead of after
+ * it, in the left-to-right order of the text's own script: unisolated English in a right-to-left paragraph
+ * draws "online?" as "?online". Empty when every mark sits at its sentence's logical end.
+ */
+export const misplacedPunctuation = (locator: Locator): Promise<string[]> =>
+  locator.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const chars: { node: Text; offset: number; char: string }[] = [];
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null)
+      for (let offset = 0; offset < node.data.length; offset++)
+        if (node.data[offset]!.trim()) chars.push({ node, offset, char: node.data[offset]! });
+    // No named helpers in here: the test runner's transform would name them with a function the page lacks.
+    const range = document.createRange();
+    const misplaced: string[] = [];
+    for (let i = 1; i < chars.length; i++) {
+      const [letter, mark] = [chars[i - 1]!, chars[i]!];
+      if (!/[.?!:;,]/.test(mark.char) || !/\p{L}/u.test(letter.char)) continue;
+      range.setStart(letter.node, letter.offset);
+      range.setEnd(letter.node, letter.offset + 1);
+      const letterRight = range.getBoundingClientRect().right;
+      range.setStart(mark.node, mark.offset);
+      range.setEnd(mark.node, mark.offset + 1);
+      if (range.getBoundingClientRect().left < letterRight - 0.5)
+        misplaced.push(`${letter.char}${mark.char}`);
+    }
+    return misplaced;
+  });

@@ -147,6 +147,18 @@ describe('the cross-promotion overlay in Chromium', () => {
   });
 });
 
+/** A bar lies above the page frame's bottom bar, where the banner is, as a phone's scaffold places it. */
+async function assertClearOfBanner(page: Page, bar: Locator) {
+  const banner = page.locator(TOP).getByRole('complementary', { name: 'Test Ad banner' });
+  await banner.waitFor();
+  // Once the bar has come in.
+  await bar.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  const [box, slot] = await Promise.all([boxOf(bar), boxOf(banner)]);
+  assert.ok(box.bottom <= slot.top, `the bar ends at y ${box.bottom}, the banner starts at ${slot.top}`);
+}
+
 describe('snack bars in Chromium', () => {
   it('"Network connection restored" shows a readable "REFRESH" that a mouse click runs; a drag still dismisses', async () => {
     const { page, context } = await newPage();
@@ -161,6 +173,7 @@ describe('snack bars in Chromium', () => {
       await page.waitForTimeout(100);
     }
     await failed.waitFor();
+    await assertClearOfBanner(page, failed);
     // A downward drag with the mouse takes the bar away.
     const bar = await failed.boundingBox();
     await page.mouse.move(bar!.x + 20, bar!.y + bar!.height / 2);
@@ -172,6 +185,7 @@ describe('snack bars in Chromium', () => {
     await context.setOffline(false);
     const restored = page.getByRole('status').filter({ hasText: 'Network connection restored' });
     await restored.waitFor();
+    await assertClearOfBanner(page, restored);
     const refresh = restored.getByRole('button', { name: 'REFRESH' });
     const [label, background] = await Promise.all([
       refresh.evaluate((e) => getComputedStyle(e).color),

@@ -52,7 +52,7 @@ export function renderFirstScreen(): DrawnScreen {
         </ThemeScope>
       </AppConfigContext.Provider>
     </CacheProvider>,
-  ).replace(/ data-route(?:-kind)?="[^"]*"/g, '');
+  ).replace(/ data-route(?:-kind|-id)?="[^"]*"/g, '');
   const rules = Object.values(styles.inserted)
     .filter((rule): rule is string => typeof rule === 'string')
     .join('');

@@ -93,6 +93,8 @@ export const fixtureTheme: ThemeData = {
   cardTheme: { color: 0xffb5daea },
   appBarTheme: {
     backgroundColor: 0xff000000,
+    iconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+    actionsIconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
     titleTextStyle: { ...white, fontFamily: 'Lato', fontWeight: 700, fontSize: 20 },
   },
 };

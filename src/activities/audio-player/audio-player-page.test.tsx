@@ -125,8 +125,12 @@ describe('the audio player page', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(row('wolf 2'));
     await waitFor(() => expect(rows()).toEqual(['wolf 1 play', 'wolf 2 pause']));
+    // The glyph is decoration: the row itself tells a screen reader that it plays.
+    expect(row('wolf 2')).toHaveAttribute('aria-pressed', 'true');
+    expect(row('wolf 1')).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(row('wolf 2'));
     await waitFor(() => expect(rows()).toEqual(['wolf 1 play', 'wolf 2 play']));
+    expect(row('wolf 2')).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(row('wolf 2'));
     await waitFor(() => expect(rows()).toEqual(['wolf 1 play', 'wolf 2 pause']));
 

@@ -126,7 +126,7 @@ const TrackRow = memo(function TrackRow(props: {
   );
   const Glyph = props.pause ? PauseIcon : PlayArrowIcon;
   return (
-    <ListItemButton ref={props.rowRef} {...press} sx={rowSx}>
+    <ListItemButton ref={props.rowRef} {...press} aria-pressed={props.pause} sx={rowSx}>
       <span
         style={{
           flex: '1 1 auto',

@@ -26,14 +26,18 @@ export function ErrorRetryDialog({
         elevation={24}
         style={{ margin: '24px 40px', overflow: 'visible' }}
       >
-        <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
+        <DialogTitle id={`${id}-title`}>
+          <bdi>{title}</bdi>
+        </DialogTitle>
         <DialogContent style={{ overflow: 'visible' }}>
           <DialogContentText id={`${id}-message`} style={{ whiteSpace: 'pre-line' }}>
-            {message}
+            <bdi>{message}</bdi>
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={retry}>Try again</Button>
+          <Button onClick={retry}>
+            <bdi>Try again</bdi>
+          </Button>
         </DialogActions>
       </Paper>
     </div>

@@ -43,7 +43,11 @@ export function WebContentView({
   useEffect(() => {
     const view = platform().webView.create(
       host.current!,
-      { javaScriptEnabled: true, channels: latestChannels.current.map((c) => c.name) },
+      {
+        javaScriptEnabled: true,
+        channels: latestChannels.current.map((c) => c.name),
+        title: 'Web page',
+      },
       {
         onProgress: (percent) => controller.reportProgress(percent),
         onPageFinished: () => controller.markLoaded(),

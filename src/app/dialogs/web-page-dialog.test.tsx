@@ -57,7 +57,7 @@ describe('web page dialog', () => {
   it('loads the URL with the one channel and shows the spinner only while the page reports below 100', () => {
     const { view, spinner } = openDialog();
     expect(view.loads).toEqual([`url:${URL_TEXT}`]);
-    expect(view.options).toEqual({ javaScriptEnabled: true, channels: ['closeWebView'] });
+    expect(view.options).toEqual({ javaScriptEnabled: true, channels: ['closeWebView'], title: 'Web page' });
     expect(screen.getByRole('dialog', { name: 'Web page' })).toBeVisible();
     expect(spinner()).toBeNull();
     act(() => view.progress(40));

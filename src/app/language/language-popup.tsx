@@ -41,7 +41,15 @@ export function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <div style={{ alignSelf: 'flex-start', paddingLeft: anchor.x, paddingTop: anchor.y - anchor.t }}>
+            {/* Over the button, at its place on the screen in either direction. */}
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'left',
+                paddingLeft: anchor.x,
+                paddingTop: anchor.y - anchor.t,
+              }}
+            >
               <ButtonBase aria-label="Close language menu" onClick={close} style={{ font: 'inherit' }}>
                 <LanguageButtonFace form="popup" />
               </ButtonBase>
@@ -49,7 +57,9 @@ export function LanguagePopup({ anchor }: { anchor: Omit<OutlineInput, 'W' | 'H'
             <div style={{ padding: '0 32px' }}>
               <div style={{ padding: '16px 16px 0' }}>
                 <div style={{ height: 8 }} />
-                <div style={{ ...theme.typography.h6, color: theme.palette.text.primary }}>Language:</div>
+                <div style={{ ...theme.typography.h6, color: theme.palette.text.primary }}>
+                  <bdi>Language:</bdi>
+                </div>
                 <div style={{ height: 8 }} />
                 <LanguagePickerPage />
               </div>

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ActivityDefinition } from '@/app/activity/activity-definition';
 import { useAppConfig } from '@/app/app-config-context';
+import { useSnackBarSlot } from '@/app/snack-bar/snack-bar-host';
 import { buildBackgroundDecoration } from '@/app/helpers/background-decoration';
 import { useNavigator } from '@/toolkit/navigator/navigator-view';
 import { textStyleCss } from '@/toolkit/theme/text-style-css';
@@ -36,6 +37,7 @@ export function PageFrame({
   const config = useAppConfig();
   const theme = activity.theme ?? config.appTheme;
   const navigator = useNavigator();
+  const snackBarSlot = useSnackBarSlot();
   const drawer = hasDrawer(activity.navigationStyle) ? config.appDrawer : null;
   const scaffold = useMemo<ScaffoldState>(
     () => ({ openDrawer: drawer ? () => openDrawer(navigator, theme, drawer) : null }),
@@ -61,6 +63,12 @@ export function PageFrame({
             >
               <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
                 {children}
+                {/* Snack bars rise from the content's foot, above the banner, over the content. */}
+                <div
+                  ref={snackBarSlot}
+                  data-snack-bar-slot=""
+                  style={{ position: 'absolute', insetInline: 0, bottom: 0 }}
+                />
               </div>
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 {buildActivityBanner(activity)}

@@ -9,8 +9,19 @@ const SWIPE_DISTANCE = 40;
 /** A pointer that moves less than this is a tap, not the start of a drag. */
 const DRAG_SLOP = 8;
 
-/** One bar; its code comes later (`shell-views`). */
-export function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: SnackBarMessenger }) {
+/**
+ * One bar; its code comes later (`shell-views`). `inFrame`: drawn in a page frame's place above its bottom
+ * bar rather than at the foot of the screen.
+ */
+export function SnackBarView({
+  entry,
+  messenger,
+  inFrame = false,
+}: {
+  entry: SnackBarEntry;
+  messenger: SnackBarMessenger;
+  inFrame?: boolean;
+}) {
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
   const end = () => {
@@ -28,10 +39,12 @@ export function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messe
         if (reason === 'timeout') messenger.close(entry.id, 'timeout');
       }}
       slotProps={{ transition: { onExited: () => messenger.removed(entry.id) } }}
+      sx={inFrame ? { position: 'absolute' } : undefined}
     >
       <SnackbarContent
         role="status"
-        message={entry.content}
+        // The app's sentences are English in every language: isolated, so their punctuation stays at their end.
+        message={typeof entry.content === 'string' ? <bdi>{entry.content}</bdi> : entry.content}
         onPointerDown={(event) => {
           start.current = event.clientY;
         }}

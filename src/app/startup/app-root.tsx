@@ -106,7 +106,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }): ReactNode {
         dir={direction}
         style={{ height: '100%', transition: 'background-color 200ms linear, color 200ms linear' }}
       >
-        <SnackBarHost messenger={snackBars}>
+        <SnackBarHost messenger={snackBars} navigator={navigator}>
           <StartupDialogGate navigatorKey={navigatorKey}>
             <NavigatorView navigator={navigator} />
           </StartupDialogGate>

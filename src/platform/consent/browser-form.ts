@@ -1,6 +1,13 @@
 import { takeOverScreen } from '@/platform/overlay/screen-takeover';
 import type { FormError } from './types';
 
+/** The form's English sentences, isolated so that right-to-left pages keep their punctuation at their end. */
+function isolated(text: string): HTMLElement {
+  const bdi = document.createElement('bdi');
+  bdi.textContent = text;
+  return bdi;
+}
+
 /**
  * Shows the emulated form, a small dialog of two buttons, over the screen. Its code is a chunk of its own,
  * fetched only when consent is required.
@@ -36,18 +43,19 @@ export function showConsentForm(
   });
   const title = document.createElement('h2');
   title.id = titleId;
-  title.textContent = 'This app asks for your consent to use your personal data';
+  title.append(isolated('This app asks for your consent to use your personal data'));
   Object.assign(title.style, { font: '700 18px/1.3 Roboto, system-ui, sans-serif', margin: '0' });
   const text = document.createElement('p');
-  text.textContent =
-    'Emulated consent form: your answer is kept in this browser only. Ads are test ads either way.';
+  text.append(
+    isolated('Emulated consent form: your answer is kept in this browser only. Ads are test ads either way.'),
+  );
   text.style.margin = '0';
   const buttons = document.createElement('div');
   Object.assign(buttons.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
   const button = (label: string, answer: 'consent' | 'doNotConsent') => {
     const b = document.createElement('button');
     b.type = 'button';
-    b.textContent = label;
+    b.append(isolated(label));
     Object.assign(b.style, { padding: '8px 12px', font: 'inherit', cursor: 'pointer' });
     b.addEventListener('click', () => {
       restore();

@@ -11,7 +11,11 @@ function setUp() {
     onLoadFailed: (url, failure) => events.push(`failed ${url} ${failure}`),
     onChannelMessage: (channel, message) => events.push(`message ${channel} ${JSON.stringify(message)}`),
   };
-  const view = new BrowserWebView(host, { javaScriptEnabled: true, channels: ['closeWebView'] }, callbacks);
+  const view = new BrowserWebView(
+    host,
+    { javaScriptEnabled: true, channels: ['closeWebView'], title: 'Offer' },
+    callbacks,
+  );
   return { host, view, events };
 }
 
@@ -44,6 +48,7 @@ describe('browser web view', () => {
     fetch.mockResolvedValue(new Response(null));
     view.loadUrl('https://promo.example.invalid/');
     await vi.waitFor(() => expect(view.frame.src).toBe('https://promo.example.invalid/'));
+    expect(view.frame.title).toBe('Offer');
     // With its own origin, a page that then went to ours could script the app.
     expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts');
     const ours = new URL('/promo', location.href).href;

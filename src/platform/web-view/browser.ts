@@ -33,6 +33,7 @@ export class BrowserWebView implements WebViewController {
     const frame = host.ownerDocument.createElement('iframe');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     frame.referrerPolicy = 'no-referrer';
+    frame.title = options.title;
     frame.setAttribute('sandbox', '');
     frame.addEventListener('load', this.#onLoad);
     this.#frame = frame;

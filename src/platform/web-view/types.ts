@@ -15,6 +15,8 @@ export interface WebViewOptions {
   javaScriptEnabled: boolean;
   /** The channel names the page may post on; messages on other names are dropped. */
   channels: readonly string[];
+  /** What the view is named to assistive technology. */
+  title: string;
 }
 
 /** One web view placed in a host element; it follows links inside itself. */

@@ -53,7 +53,9 @@ export function GamificationBannerCard({ item }: { item: GamificationBannerItem 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
-        <div style={{ flex: '1 1 0', minWidth: 0, paddingTop: 20, ...textStyleCss(title) }}>{item.title}</div>
+        <div style={{ flex: '1 1 0', minWidth: 0, paddingTop: 20, ...textStyleCss(title) }}>
+          <bdi>{item.title}</bdi>
+        </div>
         <IconButton
           aria-label="Close"
           onClick={() => controller.dismissGamification()}
@@ -62,7 +64,9 @@ export function GamificationBannerCard({ item }: { item: GamificationBannerItem 
           <CloseIcon />
         </IconButton>
       </div>
-      <div style={{ paddingBlock: 15, paddingInlineEnd: 20, ...textStyleCss(body) }}>{item.text}</div>
+      <div style={{ paddingBlock: 15, paddingInlineEnd: 20, ...textStyleCss(body) }}>
+        <bdi>{item.text}</bdi>
+      </div>
       <div style={{ alignSelf: 'flex-end', paddingInlineEnd: 20 }}>
         <Button
           disableElevation
@@ -79,7 +83,7 @@ export function GamificationBannerCard({ item }: { item: GamificationBannerItem 
             ...textStyleCss(label),
           }}
         >
-          {item.buttonText}
+          <bdi>{item.buttonText}</bdi>
         </Button>
       </div>
     </section>

@@ -21,7 +21,8 @@ import {
 /**
  * A picture with a rectangular crop frame of a fixed aspect ratio over it. The picture is fitted whole into
  * the view and stays put; the frame can be moved, and resized from its bottom-right corner, whose handle is
- * `cornerHandle` (the other corners show nothing). Nothing but the base colour shows until the picture is
+ * `cornerHandle` (the other corners show nothing), centred on the corner. The picture keeps `handleReach` clear
+ * of the view's edges, so a frame at the picture's edge still shows its whole handle. Nothing but the base colour shows until the picture is
  * decoded. `controller.crop()` crops the framed part.
  */
 export function ImageCropView({
@@ -30,6 +31,7 @@ export function ImageCropView({
   aspectRatio,
   baseColor,
   cornerHandle,
+  handleReach = 0,
   minFrameWidth = 48,
 }: {
   bytes: Uint8Array;
@@ -39,6 +41,8 @@ export function ImageCropView({
   /** The CSS colour behind the picture. */
   baseColor: string;
   cornerHandle: ReactNode;
+  /** How far the handle reaches beyond the frame's corner. */
+  handleReach?: number;
   minFrameWidth?: number;
 }): ReactNode {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -47,10 +51,12 @@ export function ImageCropView({
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [natural, setNatural] = useState<Size | null>(null);
   const { width, height } = area;
-  const shown = useMemo(
-    () => (natural && width > 0 && height > 0 ? containRect({ width, height }, natural) : null),
-    [natural, width, height],
-  );
+  const shown = useMemo(() => {
+    const inner = { width: width - 2 * handleReach, height: height - 2 * handleReach };
+    if (!natural || inner.width <= 0 || inner.height <= 0) return null;
+    const rect = containRect(inner, natural);
+    return { ...rect, x: rect.x + handleReach, y: rect.y + handleReach };
+  }, [natural, width, height, handleReach]);
   const [frame, setFrame] = useState<Rect | null>(null);
   useEffect(() => setFrame(shown ? initialFrame(shown, aspectRatio) : null), [shown, aspectRatio]);
 

@@ -1,6 +1,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from './color';
+import { focusRingCss } from './focus-ring';
 import { iconColor, shapeCss, textStyleCss } from './text-style-css';
 import type { TextStyle, TextThemeSlot, ThemeData } from './theme-data';
 
@@ -60,6 +61,7 @@ export function toMuiTheme(theme: ThemeData, direction: Direction = 'ltr'): Them
     },
     typography: typography(theme),
     components: {
+      MuiButtonBase: { styleOverrides: { root: focusRingCss(theme) } },
       // Dark surfaces keep their own colour: no lightening overlay by elevation.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiAppBar: {

@@ -1,9 +1,11 @@
 import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { visibleText } from '@/platform/visible-text';
 import { useElementSize } from '@/toolkit/layout/element-size';
 import { NetworkImageView } from '@/toolkit/network-image/network-image-view';
 import { cssColor } from '@/toolkit/theme/color';
+import { focusRingCss } from '@/toolkit/theme/focus-ring';
 import { useThemeData } from '@/toolkit/theme/theme-scope';
 import { CircularProgressIndicator } from '@/toolkit/widgets/circular-progress-indicator';
 import { RefreshIndicator } from '@/toolkit/widgets/refresh-indicator';
@@ -67,30 +69,20 @@ export function GalleryGrid({
   const rowCount = Math.ceil(items.length / COLUMNS);
   const [firstRow, lastRow] = useVisibleRows(scroller, cell > 0 ? cell + SPACING : 0, rowCount);
   const height = rowCount > 0 ? rowCount * (cell + SPACING) - SPACING : 0;
-  const cells: ReactNode[] = [];
-  for (let index = firstRow * COLUMNS; index < Math.min(items.length, lastRow * COLUMNS); index++) {
-    const row = Math.floor(index / COLUMNS);
-    const column = index % COLUMNS;
-    cells.push(
-      <div
-        key={index}
-        role="gridcell"
-        style={
-          cell > 0
-            ? {
-                position: 'absolute',
-                top: row * (cell + SPACING),
-                insetInlineStart: column * (cell + SPACING),
-                width: cell,
-                height: cell,
-              }
-            : { aspectRatio: '1' }
-        }
-      >
-        <GalleryGridCell index={index} picture={items[index]!} onTap={onTap} />
+  const rows: ReactNode[] = [];
+  for (let row = firstRow; row < Math.min(rowCount, lastRow); row++) {
+    const cells: ReactNode[] = [];
+    for (let index = row * COLUMNS; index < Math.min(items.length, (row + 1) * COLUMNS); index++) {
+      cells.push(<GridCell key={index} index={index} cell={cell} picture={items[index]!} onTap={onTap} />);
+    }
+    // A row is a grouping only: the cells are laid out by the grid.
+    rows.push(
+      <div key={row} role="row" aria-rowindex={row + 1} style={{ display: 'contents' }}>
+        {cells}
       </div>,
     );
   }
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
@@ -115,7 +107,7 @@ export function GalleryGrid({
                   : { display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: SPACING }
               }
             >
-              {cells}
+              {rows}
             </div>
             {loadingMore && (
               <div
@@ -132,6 +124,40 @@ export function GalleryGrid({
   );
 }
 
+function GridCell({
+  index,
+  cell,
+  picture,
+  onTap,
+}: {
+  index: number;
+  /** The cell's side, 0 before the grid is measured. */
+  cell: number;
+  picture: GalleryImage;
+  onTap: (index: number, cell?: HTMLElement) => void;
+}): ReactNode {
+  const row = Math.floor(index / COLUMNS);
+  const column = index % COLUMNS;
+  return (
+    <div
+      role="gridcell"
+      style={
+        cell > 0
+          ? {
+              position: 'absolute',
+              top: row * (cell + SPACING),
+              insetInlineStart: column * (cell + SPACING),
+              width: cell,
+              height: cell,
+            }
+          : { aspectRatio: '1' }
+      }
+    >
+      <GalleryGridCell index={index} picture={picture} onTap={onTap} />
+    </div>
+  );
+}
+
 /** One cell: the picture inside a plain tap detector. */
 function GalleryGridCell({
   index,
@@ -142,8 +168,9 @@ function GalleryGridCell({
   picture: GalleryImage;
   onTap: (index: number, cell?: HTMLElement) => void;
 }): ReactNode {
+  const theme = useThemeData();
   return (
-    <div
+    <Box
       role="button"
       tabIndex={0}
       aria-label={visibleText(picture.name)}
@@ -151,10 +178,11 @@ function GalleryGridCell({
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap(index, event.currentTarget);
       }}
+      sx={{ position: 'relative', outline: 'none', ...focusRingCss(theme) }}
       style={{ width: '100%', height: '100%', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       <GalleryImageCell index={index} picture={picture} />
-    </div>
+    </Box>
   );
 }
 

@@ -141,8 +141,9 @@ function ViewerLayout({
   const rtl = useTheme().direction === 'rtl';
   const crop = WallpaperCropScope.useHolder();
   return (
-    <div
+    <main
       data-photo-viewer=""
+      aria-label="Photo viewer page"
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
@@ -218,7 +219,7 @@ function ViewerLayout({
           <CircularProgressIndicator />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

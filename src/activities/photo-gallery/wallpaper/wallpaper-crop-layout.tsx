@@ -84,6 +84,8 @@ export function WallpaperCropLayout({
   );
 }
 
+const HANDLE_RADIUS = 13;
+
 /** The crop view between two dark bars; its frame has the shape of the screen. */
 function WallpaperCropPage({
   bytes,
@@ -103,11 +105,12 @@ function WallpaperCropPage({
           controller={cropController}
           aspectRatio={screen.width / screen.height}
           baseColor="#fff"
+          handleReach={HANDLE_RADIUS}
           cornerHandle={
             <div
               style={{
-                width: 26,
-                height: 26,
+                width: 2 * HANDLE_RADIUS,
+                height: 2 * HANDLE_RADIUS,
                 borderRadius: '50%',
                 background: '#fff',
                 display: 'grid',

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { startAppServer, type RunningServer } from '../server/app-server';
+import { openGallery } from './app-pages';
+import { CELLS, loadedPictures } from './gallery-helpers';
+import { startHarness, type Harness } from './harness';
+import { buildDialogHost } from './test-build';
+import { TOP } from './dashboard';
+
+// Keyboard users: focus moves into what opens, stays there, and comes back to what opened it.
+let harness: Harness;
+let host: RunningServer;
+let hostDir: string;
+before(async () => {
+  [harness, hostDir] = await Promise.all([startHarness(), buildDialogHost()]);
+  host = await startAppServer({ distDir: hostDir });
+});
+after(async () => {
+  await Promise.all([harness.close(), host.close()]);
+  await rm(hostDir, { recursive: true, force: true });
+});
+
+const DRAWER_GALLERY = '/photogalleryfirebase_1691712004_00000000ff';
+
+/** Whether keyboard focus is inside `container` (an iframe in it counts: its page has the focus). */
+const hasFocusInside = (container: Locator) =>
+  container.evaluate((element) => element.contains(document.activeElement));
+
+/** Marks the element, so that where focus went back to can be checked after a re-render. */
+const markOpener = (opener: Locator) => opener.evaluate((element) => (element.dataset.opener = ''));
+const focusIsOnOpener = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.opener !== undefined);
+
+/** Opens the soundboard "Orvalis Sounds" with its hint already seen; returns its first row. */
+async function openSoundboard(page: Page): Promise<Locator> {
+  await page.addInitScript(() =>
+    localStorage.setItem('orvalis.preferences', JSON.stringify({ soundboardOnBoardingShowStatus: true })),
+  );
+  await page.goto(harness.server.url);
+  await page.locator(TOP).getByRole('button', { name: 'Orvalis Sounds' }).click();
+  const row = page.locator(`${TOP} [data-glyph]`).first().locator('xpath=ancestor::*[@role="button"][1]');
+  await row.waitFor();
+  return row;
+}
+
+interface Modal {
+  name: string;
+  /** Opens a page and returns the control that opens the popup or dialog, focused. */
+  prepare(page: Page): Promise<Locator>;
+  /** The key that opens it from the focused control. */
+  key: string;
+  shown(page: Page): Locator;
+  /**
+   * Where focus goes back to when the opener is gone by then: the page the dialog was over. Without it, the
+   * opener itself.
+   */
+  openerGoes?: true;
+}
+
+const MODALS: Modal[] = [
+  {
+    name: 'set-as menu',
+    async prepare(page) {
+      const row = await openSoundboard(page);
+      await row.focus();
+      return row;
+    },
+    key: 'Shift+F10',
+    shown: (page) => page.getByRole('menu'),
+  },
+  {
+    name: 'set-wallpaper dialog',
+    async prepare(page) {
+      await openGallery(page, harness.server.url, 'Abstract Wallpapers');
+      await loadedPictures(page, 1);
+      await page.locator(CELLS).first().click();
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await crop.focus();
+      return crop;
+    },
+    key: 'Enter',
+    shown: (page) => page.getByRole('dialog', { name: 'Set wallpaper' }),
+    // The crop view goes as soon as the crop is made, before the dialog asks where the picture goes.
+    openerGoes: true,
+  },
+  {
+    name: 'drawer',
+    async prepare(page) {
+      await page.goto(new URL(DRAWER_GALLERY, host.url).href);
+      const button = page.getByRole('button', { name: 'Open navigation menu' });
+      await button.focus();
+      return button;
+    },
+    key: 'Enter',
+    shown: (page) => page.getByRole('dialog', { name: 'Navigation menu' }),
+  },
+  {
+    name: 'web page dialog',
+    async prepare(page) {
+      const offer = encodeURIComponent(new URL('/assets/error_page.html', host.url).href);
+      await page.goto(new URL(`${DRAWER_GALLERY}?web=${offer}`, host.url).href);
+      const button = page.getByRole('button', { name: 'Open web page' });
+      await button.focus();
+      return button;
+    },
+    key: 'Enter',
+    shown: (page) => page.getByRole('dialog', { name: 'Web page' }),
+  },
+  {
+    name: 'language menu',
+    async prepare(page) {
+      await page.goto(new URL(`${DRAWER_GALLERY}?languageMenu`, host.url).href);
+      const button = page.getByRole('button', { name: 'Language' });
+      await button.focus();
+      return button;
+    },
+    key: 'Enter',
+    shown: (page) => page.getByRole('dialog', { name: 'Language' }),
+  },
+];
+
+describe('popups and dialogs keep the keyboard', () => {
+  for (const modal of MODALS) {
+    it(`${modal.name}: takes focus, keeps Tab and Shift+Tab inside, and gives focus back on Escape and Back`, async () => {
+      const { page, context } = await harness.newPage();
+      const opener = await modal.prepare(page);
+      await markOpener(opener);
+      for (const close of ['Escape', 'Back'] as const) {
+        if (modal.openerGoes && close === 'Back') await modal.prepare(page);
+        await opener.focus();
+        await page.keyboard.press(modal.key);
+        const shown = modal.shown(page);
+        await shown.waitFor();
+        await page.waitForFunction(() => document.activeElement !== document.body);
+        // The layer the popup or dialog is drawn in holds its barrier too.
+        const layer = shown.locator('xpath=ancestor::*[@data-route-kind][1]');
+        assert.ok(await hasFocusInside(layer), `focus moved into the ${modal.name}`);
+        for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          assert.ok(await hasFocusInside(layer), `after ${key}, focus is still in the ${modal.name}`);
+        }
+        if (close === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await shown.waitFor({ state: 'detached' });
+        await page.waitForFunction(() => document.activeElement !== document.body);
+        if (modal.openerGoes)
+          assert.ok(await hasFocusInside(page.locator(TOP)), `${close}: focus on the page`);
+        else
+          assert.ok(await focusIsOnOpener(page), `${close} gave focus back to what opened the ${modal.name}`);
+      }
+      await context.close();
+    });
+  }
+
+  it('opens no second set-as menu when the context-menu key is pressed over the open one', async () => {
+    const { page, context } = await harness.newPage();
+    const row = await openSoundboard(page);
+    await row.focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('menu').waitFor();
+    await page.evaluate(() => {
+      const seen = new Promise<void>((resolve) =>
+        window.addEventListener('contextmenu', () => resolve(), { once: true, capture: true }),
+      );
+      (window as { contextMenuSeen?: Promise<void> }).contextMenuSeen = seen;
+    });
+    await page.keyboard.press('Shift+F10');
+    await page.evaluate(() => (window as { contextMenuSeen?: Promise<void> }).contextMenuSeen);
+    // What the key could have opened is drawn by the next frame.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    assert.equal(await page.getByRole('menu').count(), 1);
+    // Enter acts in the menu, never on a row behind it.
+    assert.equal(await page.locator(`${TOP} [data-glyph="pause"]`).count(), 0);
+    await context.close();
+  });
+});
+
+describe('focus across screens', () => {
+  for (const [what, open, opened] of [
+    [
+      'a dashboard tile',
+      async (page: Page) => {
+        await page.goto(harness.server.url);
+        const tile = page.locator(TOP).getByRole('button', { name: 'Bonus Wallpapers' });
+        await tile.waitFor();
+        return tile;
+      },
+      'heading',
+    ],
+    [
+      'a gallery cell',
+      async (page: Page) => {
+        await openGallery(page, harness.server.url, 'Abstract Wallpapers');
+        await loadedPictures(page, 1);
+        return page.locator(CELLS).nth(1);
+      },
+      'viewer',
+    ],
+  ] as const) {
+    it(`moves focus into the screen ${what} opens, and back onto ${what} after Back`, async () => {
+      const { page, context } = await harness.newPage();
+      const opener = await open(page);
+      await markOpener(opener);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      if (opened === 'heading')
+        await page.locator(TOP).getByRole('heading', { name: 'Bonus Wallpapers' }).waitFor();
+      else await page.locator(`${TOP} [data-photo-viewer]`).waitFor();
+      assert.ok(await hasFocusInside(page.locator(TOP)), 'focus is on the new screen, not on <body>');
+      assert.ok(!(await focusIsOnOpener(page)));
+
+      await page.goBack();
+      await opener.waitFor({ state: 'visible' });
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      assert.ok(await focusIsOnOpener(page), `Back gave focus back to ${what}`);
+      await context.close();
+    });
+  }
+});
