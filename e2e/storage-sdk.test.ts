@@ -3,7 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { assertOutOfFirstScreen } from './built-scripts';
 import { CELLS, TOP, loadedPictures, openGallery } from './gallery-helpers';
-import { startHarness, type Harness } from './harness';
+import { PHONE_CONTEXT, startHarness, type Harness } from './harness';
+import { projectRoot, startAppServer } from '../server/app-server';
+import path from 'node:path';
 
 // The Storage SDK is a chunk of its own, fetched once the first screen is idle or when a gallery or sound list
 // first reads storage; these tests hold or fail that one request.
@@ -104,6 +106,37 @@ describe('the Storage SDK loaded on first use', () => {
     await loadedPictures(page, 1);
     assert.deepEqual(failures, []);
     await context.close();
+  });
+});
+
+describe('an app served over HTTPS', () => {
+  it('reaches its own server for storage over HTTPS, with HTTP/2, as the page was reached', async () => {
+    const secure = await startAppServer({ distDir: path.join(projectRoot, 'dist'), http2: true });
+    const context = await harness.browser.newContext({
+      ...PHONE_CONTEXT,
+      locale: 'en-US',
+      ignoreHTTPSErrors: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      const failures = failuresOf(page);
+      await openGallery(page, secure.url, 'Waterfall Wallpapers');
+      await loadedPictures(page, 1);
+      const storage = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => new URL(e.name).pathname.startsWith('/v0/'))
+          .map((e) => `${new URL(e.name).protocol} ${e.nextHopProtocol}`),
+      );
+      assert.ok(storage.length > 0, 'storage was called');
+      assert.deepEqual(new Set(storage), new Set(['https: h2']));
+      assert.deepEqual(failures, []);
+    } finally {
+      await context.close();
+      await secure.close();
+    }
   });
 });
 

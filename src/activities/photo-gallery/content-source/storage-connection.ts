@@ -70,6 +70,17 @@ export function storageSdk(): Promise<StorageSdk> {
   return loading;
 }
 
+const timeLimitOf = (purpose: StoragePurpose): number =>
+  purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
+
+/**
+ * The SDK for a call of `purpose`. Its load has a time limit of its own, the call's: the call's limit starts once
+ * the SDK is there.
+ */
+export function storageSdkFor(purpose: StoragePurpose): Promise<StorageSdk> {
+  return withTimeout(storageSdk(), timeLimitOf(purpose));
+}
+
 const connected = new WeakSet<FirebaseStorage>();
 
 /**
@@ -79,9 +90,8 @@ const connected = new WeakSet<FirebaseStorage>();
  * every page it fetches, while URL requests may run in between.
  */
 export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Promise<FirebaseStorage> {
-  const timeLimit = purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
-  // The SDK's load has a time limit of its own: a call's limit starts once the SDK is there.
-  const { connectStorageEmulator, getStorage } = await withTimeout(storageSdk(), timeLimit);
+  const timeLimit = timeLimitOf(purpose);
+  const { connectStorageEmulator, getStorage } = await storageSdkFor(purpose);
   const storage =
     purpose === 'listing' ? getStorage(app) : getStorage(app, `gs://${app.options.storageBucket ?? ''}`);
   storage.maxOperationRetryTime = timeLimit;
@@ -90,6 +100,10 @@ export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Pro
     if (connection.emulatorHost !== null) {
       const { host, port } = emulatorAddress(connection.emulatorHost);
       connectStorageEmulator(storage, host, port);
+      // The SDK speaks plain http to an emulator; the page's own server is reached as the page was, or an https
+      // page could not call it at all.
+      if (connection.emulatorHost === 'self' && window.location.protocol === 'https:')
+        (storage as FirebaseStorage & { _protocol: string })._protocol = 'https';
     }
   }
   return storage;

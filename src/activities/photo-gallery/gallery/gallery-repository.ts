@@ -1,6 +1,7 @@
 import { ContentSourceResponse } from '@/app/activity/content-source';
 import { SocketException } from '@/platform/connectivity/types';
 import { debugPrint } from '@/platform/logging/debug-print';
+import { platform } from '@/platform/registry';
 import { buildSettings } from '@/settings';
 import type { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
 import type { PageRequest } from '@/activities/photo-gallery/content-source/storage-file';
@@ -9,16 +10,30 @@ import { mapInOrder } from '@/toolkit/in-order';
 import { GalleryImage } from './gallery-image';
 import type { PicturesPage } from './gallery-paging';
 
+/**
+ * Starts a picture's download into the download file cache, where its cell's image view will find it (or join
+ * the download still running). Its failure is the cell's to show, when the cell asks.
+ */
+const warmFileCache = (url: string): void => {
+  platform()
+    .fileCache.getSingleFile(url)
+    .catch(() => undefined);
+};
+
 /** Turns a gallery's listed files into pictures; one per page. */
 export class GalleryRepository {
   constructor(
     readonly contentSource: FirebaseStorageContentSource,
     private readonly inFlight = DOWNLOAD_URLS_IN_FLIGHT,
+    private readonly warm: (url: string) => void = warmFileCache,
   ) {}
 
   /**
    * One page of pictures in listing order, with the listing's payload. Download URLs are asked a few at a
-   * time, each with its own time-out and cache fallback; a file whose URL cannot be had gets the probe host in its place, so its cell shows the error icon.
+   * time, each with its own time-out and cache fallback; a file whose URL cannot be had gets the probe host in
+   * its place, so its cell shows the error icon. The page is answered once every URL is in, but each picture
+   * starts downloading as soon as its URL is known (in listing order, so the cells on screen come first): on a
+   * slow link the pictures are then there when the page shows.
    */
   async fetchPicturesPage(request: PageRequest): Promise<PicturesPage> {
     const listed = await this.contentSource.listFiles(request);
@@ -29,8 +44,9 @@ export class GalleryRepository {
         url = await this.contentSource.getDownloadUrl(file);
       } catch (error) {
         if (!(error instanceof SocketException)) debugPrint(String(error));
-        url = buildSettings.connectivityProbeHost;
+        return GalleryImage.of(buildSettings.connectivityProbeHost, file.name);
       }
+      this.warm(url);
       return GalleryImage.of(url, file.name);
     });
     return new ContentSourceResponse(pictures, listed.meta);
