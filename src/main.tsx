@@ -1,4 +1,3 @@
-import { initializeApp } from 'firebase/app';
 import { storageSdk } from '@/activities/photo-gallery/content-source/storage-connection';
 import { appDefinition } from '@/app-definition';
 import { installFrameParts, installScreens } from '@/app/app-hooks';
@@ -94,6 +93,9 @@ const started = main({
     initializeFirebase: async () => {
       const config = buildSettings.firebaseDefaultAppConfig;
       if (!config) throw new Error('No Firebase platform configuration for the default app');
+      // The Firebase core is not the first screen's: it comes as a chunk of its own, which the Storage SDK's
+      // chunk shares.
+      const { initializeApp } = await import('firebase/app');
       return initializeApp({ ...config, projectId: config.firebaseProjectId, appId: config.firebaseAppId });
     },
     firebaseAnalyticsMiddleware: () => FirebaseAnalyticsService.instance,

@@ -1,4 +1,4 @@
-import { FirebaseError, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { ListResult, StorageReference } from 'firebase/storage';
 import { debugLog } from '@/app/helpers/debug-log';
 import { noConnectionCheck } from '@/platform/connectivity/no-connection-check';
@@ -8,7 +8,13 @@ import { platform } from '@/platform/registry';
 import { withTimeout } from '@/toolkit/timeout';
 import { ContentSourceResponse, PagedContentSource } from '@/app/activity/content-source';
 import { FirebaseStoragePaginationPayload, StorageFile, type PageRequest } from './storage-file';
-import { storageConnection, storageFor, storageSdk, type StoragePurpose } from './storage-connection';
+import {
+  storageConnection,
+  storageFor,
+  storageSdk,
+  storageSdkFor,
+  type StoragePurpose,
+} from './storage-connection';
 
 export type StorageFilePage = ContentSourceResponse<StorageFile, FirebaseStoragePaginationPayload>;
 
@@ -36,6 +42,8 @@ export class FirebaseStorageContentSource extends PagedContentSource<
   /** The project's Firebase app, named by its sender id, created on the first call of the run. */
   async firebaseApp(): Promise<FirebaseApp> {
     const name = this.project.messagingSenderId;
+    // The Firebase core comes with the Storage SDK, which every caller has loaded within its time limit.
+    const { FirebaseError, getApp, initializeApp } = await storageSdk();
     try {
       return getApp(name);
     } catch (error) {
@@ -116,6 +124,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
     const key = this.project.apiKey + file.fullPath;
     try {
       await noConnectionCheck();
+      await storageSdkFor('downloadUrl');
       const storage = await storageFor(await this.firebaseApp(), 'downloadUrl');
       const { getDownloadURL, ref } = await storageSdk();
       const url = await withTimeout(
@@ -169,6 +178,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
 
   async #folderRef(purpose: StoragePurpose): Promise<StorageReference> {
     await noConnectionCheck();
+    await storageSdkFor(purpose);
     const storage = await storageFor(await this.firebaseApp(), purpose);
     const { ref } = await storageSdk();
     return ref(ref(storage), this.folder);

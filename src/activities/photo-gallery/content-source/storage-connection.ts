@@ -45,8 +45,36 @@ function pageHost(): string {
   return `${hostname}:${port || (protocol === 'https:' ? 443 : 80)}`;
 }
 
-/** Download URLs a listing resolves at once; each keeps its own time-out and cache fallback. */
+/** Download URLs a listing resolves at once over HTTP/1.1; each keeps its own time-out and cache fallback. */
 export const DOWNLOAD_URLS_IN_FLIGHT = 6;
+/** The same over HTTP/2 or 3. */
+const DOWNLOAD_URLS_IN_FLIGHT_MULTIPLEXED = 32;
+
+/**
+ * Download URLs to resolve at once after a listing: six where the storage host last answered over HTTP/1.1 (the
+ * browser opens six connections to a host, and a request queued behind them would spend its time limit
+ * waiting), more where it answered over HTTP/2 or 3, whose one connection carries them all at once. Before
+ * anything has come from that host (an answer is timed only some time after it came), six.
+ */
+export function downloadUrlsInFlight(): number {
+  const origin = storageOrigin();
+  const timed = [
+    ...(globalThis.performance?.getEntriesByType?.('navigation') ?? []),
+    ...(globalThis.performance?.getEntriesByType?.('resource') ?? []),
+  ] as PerformanceResourceTiming[];
+  const last = timed.findLast((e) => e.name.startsWith(origin + '/'));
+  return /^h[23]/.test(last?.nextHopProtocol ?? '')
+    ? DOWNLOAD_URLS_IN_FLIGHT_MULTIPLEXED
+    : DOWNLOAD_URLS_IN_FLIGHT;
+}
+
+/** Where the storage calls go: the emulator's origin (the page's own for "self"), else Firebase Storage's. */
+function storageOrigin(): string {
+  if (connection.emulatorHost === null) return 'https://firebasestorage.googleapis.com';
+  if (connection.emulatorHost === 'self') return window.location.origin;
+  const { host, port } = emulatorAddress(connection.emulatorHost);
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
 
 export type StoragePurpose = 'listing' | 'downloadUrl';
 

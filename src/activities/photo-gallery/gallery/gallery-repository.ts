@@ -5,7 +5,7 @@ import { platform } from '@/platform/registry';
 import { buildSettings } from '@/settings';
 import type { FirebaseStorageContentSource } from '@/activities/photo-gallery/content-source/firebase-storage-content-source';
 import type { PageRequest } from '@/activities/photo-gallery/content-source/storage-file';
-import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/photo-gallery/content-source/storage-connection';
+import { downloadUrlsInFlight } from '@/activities/photo-gallery/content-source/storage-connection';
 import { mapInOrder } from '@/toolkit/in-order';
 import { GalleryImage } from './gallery-image';
 import type { PicturesPage } from './gallery-paging';
@@ -24,7 +24,8 @@ const warmFileCache = (url: string): void => {
 export class GalleryRepository {
   constructor(
     readonly contentSource: FirebaseStorageContentSource,
-    private readonly inFlight = DOWNLOAD_URLS_IN_FLIGHT,
+    /** URLs resolved at once; by default as many as the listing's protocol carries well. */
+    private readonly inFlight?: number,
     private readonly warm: (url: string) => void = warmFileCache,
   ) {}
 
@@ -38,7 +39,7 @@ export class GalleryRepository {
   async fetchPicturesPage(request: PageRequest): Promise<PicturesPage> {
     const listed = await this.contentSource.listFiles(request);
     if (listed === null) throw new Error('Error receiving storage data from Firebase');
-    const pictures = await mapInOrder(listed.data, this.inFlight, async (file) => {
+    const pictures = await mapInOrder(listed.data, this.inFlight ?? downloadUrlsInFlight(), async (file) => {
       let url: string;
       try {
         url = await this.contentSource.getDownloadUrl(file);
