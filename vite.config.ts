@@ -29,6 +29,8 @@ export default defineConfig(({ command }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // One stylesheet, which index.html carries (inlined): a lazily loaded chunk then names none to fetch again.
+    cssCodeSplit: false,
     // Fonts stay files: inlined, every face would ride in the blocking CSS, fetched or not.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
     sourcemap: testBuild,

@@ -5,6 +5,8 @@ import { kb, median, ms, report } from './stats';
 
 const RUNS = 5;
 export const TOP = '[data-route-kind="page"]:not([aria-hidden])';
+/** How long after interactive the settled taps wait: the later chunks have come in by then. */
+const SETTLED_MS = 3000;
 
 /** Lighthouse's slow-4G profile: 150 ms RTT × 3.75, 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up. */
 export const SLOW_4G = {
@@ -13,8 +15,14 @@ export const SLOW_4G = {
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
-const CPU_SLOWDOWN = 4;
-const PHONE = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, hasTouch: true };
+export const CPU_SLOWDOWN = 4;
+/** A mid-range phone: 412×839 CSS pixels at a device-pixel ratio of 2.625, a mobile viewport, touch. */
+export const PHONE = {
+  viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /**
  * The root dashboard is drawn and React has given every tile its tap handler (the props React keeps on the
@@ -53,14 +61,14 @@ const DETECT_INTERACTIVE = `(() => {
   }).observe({ type: 'paint', buffered: true });
 })()`;
 
-interface Run {
+export interface Run {
   firstPaint: number;
   interactive: number;
   bytesBeforeInteractive: number;
 }
 
 /** What reached the page, from CDP: each JS, CSS or font response's bytes on the wire and when it finished. */
-async function watchWire(cdp: CDPSession) {
+export async function watchWire(cdp: CDPSession) {
   const kinds = new Map<string, string>();
   const finished: { type: string; at: number; bytes: number }[] = [];
   let navigationStart = 0;
@@ -103,7 +111,7 @@ export async function openThrottled(
   return { context, page, wire };
 }
 
-async function throttledPage(context: BrowserContext, throttled: boolean) {
+export async function throttledPage(context: BrowserContext, throttled: boolean) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -151,13 +159,27 @@ export async function firstScreen(page: Page, url: string): Promise<Omit<Run, 'b
   return (await marks.jsonValue())!;
 }
 
-type Shown = 'first picture' | 'sound list';
+export type Shown = 'first picture' | 'sound list';
+
+/** Until `ms` after the root turned interactive, in the page's own clock. */
+export async function settle(page: Page, ms = SETTLED_MS): Promise<void> {
+  await page.waitForFunction(
+    (after) => performance.now() >= (window as { __interactive?: number }).__interactive! + after,
+    ms,
+    { timeout: 120_000, polling: 50 },
+  );
+}
 
 /** From the click on a tile of the top page until `shown` is on screen, in the page's own clock. */
 export function tapUntil(page: Page, tile: string, shown: Shown): Promise<number> {
   return page.evaluate(
     ([top, title, what]) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        // A screen that never shows fails the run rather than holding the bench.
+        const limit = setTimeout(
+          () => reject(new Error(`${what} not shown after a tap on ${title}`)),
+          60_000,
+        );
         const button = [
           ...document.querySelectorAll<HTMLElement>(`${top} [data-dashboard-tile] button`),
         ].find((b) => b.textContent?.includes(title))!;
@@ -174,6 +196,7 @@ export function tapUntil(page: Page, tile: string, shown: Shown): Promise<number
                 ) !== null;
           if (!done) return;
           clearInterval(timer);
+          clearTimeout(limit);
           // The frame after the one that draws it.
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
         }, 5);
@@ -183,10 +206,14 @@ export function tapUntil(page: Page, tile: string, shown: Shown): Promise<number
   );
 }
 
-async function galleryTap(browser: Browser, server: RunningServer): Promise<number> {
+/** When the taps come: the instant the root is interactive, or once the later chunks are in. */
+export type TapAt = 'at once' | 'settled';
+
+export async function galleryTap(browser: Browser, server: RunningServer, at: TapAt): Promise<number> {
   const { context, page } = await openThrottled(browser, true);
   try {
     await firstScreen(page, server.url);
+    if (at === 'settled') await settle(page);
     await page.locator(TOP).getByRole('button', { name: 'Bonus Wallpapers' }).click();
     await page.locator(TOP).getByRole('heading', { name: 'Bonus Wallpapers' }).waitFor();
     await page.locator(TOP).getByRole('button', { name: 'Abstract Wallpapers' }).waitFor();
@@ -196,10 +223,11 @@ async function galleryTap(browser: Browser, server: RunningServer): Promise<numb
   }
 }
 
-async function soundboardTap(browser: Browser, server: RunningServer): Promise<number> {
+export async function soundboardTap(browser: Browser, server: RunningServer, at: TapAt): Promise<number> {
   const { context, page } = await openThrottled(browser, true);
   try {
     await firstScreen(page, server.url);
+    if (at === 'settled') await settle(page);
     return await tapUntil(page, 'Orvalis Sounds', 'sound list');
   } finally {
     await context.close();
@@ -207,55 +235,80 @@ async function soundboardTap(browser: Browser, server: RunningServer): Promise<n
 }
 
 /**
- * A first visit on a slow phone (slow 4G, CPU ×4, 412×839, a fresh context per run, no service worker), the app
- * served by the real app server on loopback: the root dashboard's first paint and interactive, the bytes on the
- * wire before interactive, a gallery's tap to its first picture and a soundboard's tap to its list; then
- * interactive on loopback without throttling. Medians of five.
+ * A first visit on a slow phone (slow 4G, CPU ×4, 412×839 at 2.625, a fresh context per run, no service worker),
+ * the app served by the real app server on loopback: the root dashboard's first paint and interactive, the bytes
+ * on the wire before interactive, a gallery's tap to its first picture and a soundboard's tap to its list, each
+ * tapped the instant the root is interactive and again once the later chunks are in; then interactive on
+ * loopback without throttling. Medians of five.
  */
 export default async function slowPhone(): Promise<void> {
+  // SLOW_PHONE=first,taps,http2,repeat runs only those parts.
+  const parts = new Set((process.env.SLOW_PHONE ?? 'first,taps,http2,repeat').split(','));
   const server = await startAppServer({ logRequests: false });
+  const secure = parts.has('http2') ? await startAppServer({ logRequests: false, http2: true }) : null;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    // The HTTP/2 server's certificate is made at its start.
+    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
   });
+  const rows: [string, string][] = [];
   try {
-    const runs: Run[] = [];
-    const loopback: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page, wire } = await openThrottled(browser, true);
-      const run = await firstScreen(page, server.url);
-      runs.push({ ...run, bytesBeforeInteractive: wire.bytesUntil(run.interactive) });
-      await context.close();
+    if (parts.has('first')) {
+      const runs: Run[] = [];
+      const loopback: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { context, page, wire } = await openThrottled(browser, true);
+        const run = await firstScreen(page, server.url);
+        runs.push({ ...run, bytesBeforeInteractive: wire.bytesUntil(run.interactive) });
+        await context.close();
+      }
+      for (let i = 0; i < RUNS; i++) {
+        const { context, page } = await openThrottled(browser, false);
+        loopback.push((await firstScreen(page, server.url)).interactive);
+        await context.close();
+      }
+      rows.push(
+        ['slow 4G, CPU ×4: first paint (first contentful paint)', ms(median(runs.map((r) => r.firstPaint)))],
+        [
+          'slow 4G, CPU ×4: interactive (root tiles carry their tap handler)',
+          ms(median(runs.map((r) => r.interactive))),
+        ],
+        [
+          'slow 4G, CPU ×4: page + JS + CSS + fonts on the wire before interactive',
+          kb(median(runs.map((r) => r.bytesBeforeInteractive))),
+        ],
+        ['loopback: interactive', ms(median(loopback))],
+      );
     }
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await openThrottled(browser, false);
-      loopback.push((await firstScreen(page, server.url)).interactive);
-      await context.close();
+    const servers: [string, RunningServer][] = [];
+    if (parts.has('taps')) servers.push(['HTTP/1.1', server]);
+    if (secure) servers.push(['HTTP/2', secure]);
+    for (const [protocol, tapped] of servers) {
+      for (const at of ['at once', 'settled'] as const) {
+        const when = at === 'at once' ? 'at interactive' : `${SETTLED_MS / 1000} s after interactive`;
+        const gallery: number[] = [];
+        const sounds: number[] = [];
+        for (let i = 0; i < RUNS; i++) gallery.push(await galleryTap(browser, tapped, at));
+        for (let i = 0; i < RUNS; i++) sounds.push(await soundboardTap(browser, tapped, at));
+        rows.push(
+          [`slow 4G, CPU ×4, ${protocol}: gallery tap ${when} → first picture painted`, ms(median(gallery))],
+          [
+            `slow 4G, CPU ×4, ${protocol}: "Orvalis Sounds" tap ${when} → sound list shown`,
+            ms(median(sounds)),
+          ],
+        );
+      }
     }
-    const gallery: number[] = [];
-    const sounds: number[] = [];
-    for (let i = 0; i < RUNS; i++) gallery.push(await galleryTap(browser, server));
-    for (let i = 0; i < RUNS; i++) sounds.push(await soundboardTap(browser, server));
-    const repeat: number[] = [];
-    for (let i = 0; i < RUNS; i++) repeat.push(await repeatVisit(browser, server));
-    report([
-      ['slow 4G, CPU ×4: first paint (first contentful paint)', ms(median(runs.map((r) => r.firstPaint)))],
-      [
-        'slow 4G, CPU ×4: interactive (root tiles carry their tap handler)',
-        ms(median(runs.map((r) => r.interactive))),
-      ],
-      [
-        'slow 4G, CPU ×4: page + JS + CSS + fonts on the wire before interactive',
-        kb(median(runs.map((r) => r.bytesBeforeInteractive))),
-      ],
-      ['slow 4G, CPU ×4: gallery tap → first picture painted', ms(median(gallery))],
-      ['slow 4G, CPU ×4: "Orvalis Sounds" tap → sound list shown', ms(median(sounds))],
-      ['slow 4G, CPU ×4: repeat visit (service worker) interactive', ms(median(repeat))],
-      ['loopback: interactive', ms(median(loopback))],
-    ]);
+    if (parts.has('repeat')) {
+      const repeat: number[] = [];
+      for (let i = 0; i < RUNS; i++) repeat.push(await repeatVisit(browser, server));
+      rows.push(['slow 4G, CPU ×4: repeat visit (service worker) interactive', ms(median(repeat))]);
+    }
+    report(rows);
   } finally {
     await browser.close();
     await server.close();
+    await secure?.close();
   }
 }

@@ -190,6 +190,67 @@ describe('photo galleries in the browser', () => {
     await context.close();
   });
 
+  it("starts each picture's download as soon as its URL is known, before the page's last URL is in", async () => {
+    const { page, context } = await harness.newPage({ blockServiceWorkers: true });
+    // Whether the grid was on screen at each picture download's start, told by the page itself as it starts.
+    await context.addInitScript({
+      content: `{
+        const fetch = window.fetch;
+        window.__gridAtPictureFetch = [];
+        window.fetch = function (input, init) {
+          if (String(input && input.url ? input.url : input).includes('alt=media'))
+            window.__gridAtPictureFetch.push(document.querySelector(${JSON.stringify(GRID)}) !== null);
+          return fetch.apply(this, arguments);
+        };
+      }`,
+    });
+    const isUrlRequest = (url: URL) =>
+      /\/v0\/b\/[^/]+\/o\/./.test(url.pathname) && !url.searchParams.has('alt');
+    // The first download-URL request is held: until it is answered (or times out) the page cannot be shown.
+    let held = false;
+    let releaseHeld!: () => void;
+    const heldUntil = new Promise<void>((resolve) => (releaseHeld = resolve));
+    await page.route(isUrlRequest, async (route) => {
+      if (held) return route.continue();
+      held = true;
+      await heldUntil;
+      await route.continue();
+    });
+    try {
+      await openGallery(page, 'Waterfall Wallpapers');
+      const gridAtFirstFetch = await page.waitForFunction(() => {
+        const seen = (window as { __gridAtPictureFetch?: boolean[] }).__gridAtPictureFetch ?? [];
+        return seen.length > 0 ? { shown: seen[0] } : null;
+      });
+      assert.ok(held, 'a download-URL request was held');
+      assert.deepEqual(
+        await gridAtFirstFetch.jsonValue(),
+        { shown: false },
+        'the first picture was asked for before the page was shown',
+      );
+      releaseHeld();
+      await loadedPictures(page, 6);
+    } finally {
+      releaseHeld();
+      await context.close();
+    }
+  });
+
+  it("asks for no stylesheet when a gallery and its viewer load: the page carries the app's styles", async () => {
+    const { page, context } = await harness.newPage({ blockServiceWorkers: true });
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet' || new URL(request.url()).pathname.endsWith('.css'))
+        sheets.push(request.url());
+    });
+    await openGallery(page, 'Waterfall Wallpapers');
+    await loadedPictures(page, 1);
+    await page.locator(`${GRID} [role=gridcell] [role=button]`).first().click();
+    await page.locator(`${TOP} [data-photo-viewer]`).waitFor();
+    assert.deepEqual(sheets, []);
+    await context.close();
+  });
+
   it('shows the error view when the first page cannot be listed, and "Try again" recovers', async () => {
     const { page, context } = await harness.newPage();
     // The service answers 500, which the SDK, making one request, reports as a request with no usable answer:

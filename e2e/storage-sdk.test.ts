@@ -3,7 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { assertOutOfFirstScreen } from './built-scripts';
 import { CELLS, TOP, loadedPictures, openGallery } from './gallery-helpers';
-import { startHarness, type Harness } from './harness';
+import { PHONE_CONTEXT, startHarness, type Harness } from './harness';
+import { projectRoot, startAppServer } from '../server/app-server';
+import path from 'node:path';
 import { pageRanFor } from './page-ran';
 
 // The Storage SDK is a chunk of its own, fetched once the first screen is idle or when a gallery or sound list
@@ -107,6 +109,58 @@ describe('the Storage SDK loaded on first use', () => {
     await loadedPictures(page, 1);
     assert.deepEqual(failures, []);
     await context.close();
+  });
+});
+
+describe('an app served over HTTPS', () => {
+  it("reaches its own server for storage over HTTPS as the page was, and asks for a page's URLs at once over HTTP/2", async () => {
+    const secure = await startAppServer({ distDir: path.join(projectRoot, 'dist'), http2: true });
+    const context = await harness.browser.newContext({
+      ...PHONE_CONTEXT,
+      locale: 'en-US',
+      ignoreHTTPSErrors: true,
+      serviceWorkers: 'block',
+    });
+    // Download-URL requests are held until more than six wait at once: asked six at a time, the first six would
+    // wait for their time-out, and their cells would show the error icon.
+    const held: Route[] = [];
+    let most = 0;
+    let flowing = false;
+    const release = () => {
+      flowing = true;
+      for (const route of held.splice(0)) void route.continue();
+    };
+    await context.route(
+      (url) => /\/v0\/b\/[^/]+\/o\/./.test(url.pathname) && !url.searchParams.has('alt'),
+      (route) => {
+        if (flowing) return route.continue();
+        held.push(route);
+        most = Math.max(most, held.length);
+        if (held.length > 6) release();
+      },
+    );
+    try {
+      const page = await context.newPage();
+      const failures = failuresOf(page);
+      await openGallery(page, secure.url, 'Waterfall Wallpapers');
+      const first = page.locator(`${CELLS} >> nth=0`).locator('img, [data-picture-error]');
+      await first.waitFor();
+      assert.equal(await first.evaluate((e) => e.tagName), 'IMG', "the first cell's URL came in time");
+      assert.ok(most > 6, `${most} download-URL requests were asked for at once`);
+      const protocols = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.startsWith('/v0/'))
+          .map((e) => `${new URL(e.name).protocol} ${(e as PerformanceResourceTiming).nextHopProtocol}`),
+      );
+      assert.ok(protocols.length > 0, 'storage was called');
+      assert.deepEqual(new Set(protocols), new Set(['https: h2']));
+      assert.deepEqual(failures, []);
+    } finally {
+      release();
+      await context.close();
+      await secure.close();
+    }
   });
 });
 

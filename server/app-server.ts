@@ -30,6 +30,11 @@ export interface AppServerOptions {
   contentOrigin?: string | null;
   /** Keep a log of the content API's requests for tests (the latest ones only); on unless turned off. */
   logRequests?: boolean;
+  /**
+   * HTTP/2 over TLS with a self-signed certificate made at start (HTTP/1.1 still answered), as the real storage
+   * service speaks it: for benches, whose browser is told to take the certificate. Plain http by default.
+   */
+  http2?: boolean;
 }
 
 export interface RunningServer {
@@ -57,6 +62,14 @@ const decodes = (url: string): boolean => {
   }
 };
 
+/** A key and a self-signed certificate for 127.0.0.1; the bench's browser is told to take it. */
+async function selfSignedCertificate(): Promise<{ key: string; cert: string }> {
+  // Only benches ask for it: a development dependency, loaded when asked.
+  const { generate } = await import('selfsigned');
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { keySize: 2048 });
+  return { key: pems.private, cert: pems.cert };
+}
+
 /**
  * Serves the built app and, under /v0/, the Storage-compatible content API, on one port, with Fastify: the
  * framework does the streams, ranges, conditional answers, compression, methods, security headers and errors;
@@ -72,7 +85,12 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const content = new ContentControls(store, { logRequests: options.logRequests ?? true });
   const api = new StorageApi(content);
 
+  // Typed as the plain server: the routes and plugins use only what HTTP/2's compatibility API also has.
+  const secure: object = options.http2
+    ? { http2: true, https: { allowHTTP1: true, ...(await selfSignedCertificate()) } }
+    : {};
   const fastify = Fastify({
+    ...secure,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 2048 },
     // A page request for a path that cannot be decoded ("/%zz") still opens the app.
@@ -115,7 +133,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const { address, port } = fastify.server.address() as AddressInfo;
   return {
     server: fastify.server,
-    url: `http://${address}:${port}/`,
+    url: `${options.http2 ? 'https' : 'http'}://${address}:${port}/`,
     content,
     close: () => fastify.close(),
   };

@@ -1,4 +1,3 @@
-import { initializeApp } from 'firebase/app';
 import { configureStorageConnection, storageSdk } from '@/activities/content-source/storage-connection';
 import { configureGallery } from '@/activities/photo-gallery/gallery/gallery-settings';
 import { TRACKS_OFFLINE } from '@/activities/audio-player/track';
@@ -119,6 +118,9 @@ const started = main({
     initializeFirebase: async () => {
       const config = buildSettings.firebaseDefaultAppConfig;
       if (!config) throw new Error('No Firebase platform configuration for the default app');
+      // The Firebase core is not the first screen's: it comes as a chunk of its own, which the Storage SDK's
+      // chunk shares.
+      const { initializeApp } = await import('firebase/app');
       return initializeApp({ ...config, projectId: config.firebaseProjectId, appId: config.firebaseAppId });
     },
     firebaseAnalyticsMiddleware: () => FirebaseAnalyticsService.instance,

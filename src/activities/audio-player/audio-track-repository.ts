@@ -1,6 +1,6 @@
 import { ContentSourceResponse, type ContentSource } from '@/app/activity/content-source';
 import type { StorageFile } from '@/activities/content-source/storage-file';
-import { DOWNLOAD_URLS_IN_FLIGHT } from '@/activities/content-source/storage-connection';
+import { downloadUrlsInFlight } from '@/activities/content-source/storage-connection';
 import { mapInOrder } from '@/toolkit/in-order';
 import { Track } from './track';
 
@@ -21,7 +21,8 @@ export const trackTitleOf = (fileName: string): string => fileName.replaceAll('.
 export class AudioTrackRepository {
   constructor(
     private readonly source: ContentSource,
-    private readonly inFlight = DOWNLOAD_URLS_IN_FLIGHT,
+    /** URLs resolved at once; by default as many as the listing's protocol carries well. */
+    private readonly inFlight?: number,
   ) {}
 
   /** The folder's sounds in listing order, each with its download URL as id. */
@@ -30,7 +31,7 @@ export class AudioTrackRepository {
     if (!isAudioContentSource(source))
       throw new TypeError(`${source.constructor.name} cannot list audio tracks`);
     const files = (await source.listAllFiles()).data;
-    const tracks = await mapInOrder(files, this.inFlight, async (file) => {
+    const tracks = await mapInOrder(files, this.inFlight ?? downloadUrlsInFlight(), async (file) => {
       const url = await source.getDownloadUrl(file);
       return new Track({ id: url.trim(), title: trackTitleOf(file.name), album: '', playable: true });
     });

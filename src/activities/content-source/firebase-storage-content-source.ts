@@ -1,4 +1,4 @@
-import { FirebaseError, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { ListResult, StorageReference } from 'firebase/storage';
 import { debugLog } from '@/app/helpers/debug-log';
 import { noConnectionCheck } from '@/platform/connectivity/no-connection-check';
@@ -13,6 +13,7 @@ import {
   storageConnection,
   storageFor,
   storageSdk,
+  storageSdkFor,
   type StoragePurpose,
 } from './storage-connection';
 
@@ -42,6 +43,8 @@ export class FirebaseStorageContentSource extends PagedContentSource<
   /** The project's Firebase app, named by its sender id, created on the first call of the run. */
   async firebaseApp(): Promise<FirebaseApp> {
     const name = this.project.messagingSenderId;
+    // The Firebase core comes with the Storage SDK, which every caller has loaded within its time limit.
+    const { FirebaseError, getApp, initializeApp } = await storageSdk();
     try {
       return getApp(name);
     } catch (error) {
@@ -122,6 +125,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
     const key = this.project.apiKey + file.fullPath;
     try {
       await noConnectionCheck();
+      await storageSdkFor('downloadUrl');
       const storage = await storageFor(await this.firebaseApp(), 'downloadUrl');
       const { getDownloadURL, ref } = await storageSdk();
       const url = await storageCall(
@@ -175,6 +179,7 @@ export class FirebaseStorageContentSource extends PagedContentSource<
 
   async #folderRef(purpose: StoragePurpose): Promise<StorageReference> {
     await noConnectionCheck();
+    await storageSdkFor(purpose);
     const storage = await storageFor(await this.firebaseApp(), purpose);
     const { ref } = await storageSdk();
     return ref(ref(storage), this.folder);

@@ -44,8 +44,36 @@ function pageHost(): string {
   return `${hostname}:${port || (protocol === 'https:' ? 443 : 80)}`;
 }
 
-/** Download URLs a listing resolves at once; each keeps its own time-out and cache fallback. */
+/** Download URLs a listing resolves at once over HTTP/1.1; each keeps its own time-out and cache fallback. */
 export const DOWNLOAD_URLS_IN_FLIGHT = 6;
+/** The same over HTTP/2 or 3. */
+const DOWNLOAD_URLS_IN_FLIGHT_MULTIPLEXED = 32;
+
+/**
+ * Download URLs to resolve at once after a listing: six where the storage host last answered over HTTP/1.1 (the
+ * browser opens six connections to a host, and a request queued behind them would spend its time limit
+ * waiting), more where it answered over HTTP/2 or 3, whose one connection carries them all at once. Before
+ * anything has come from that host (an answer is timed only some time after it came), six.
+ */
+export function downloadUrlsInFlight(): number {
+  const origin = storageOrigin();
+  const timed = [
+    ...(globalThis.performance?.getEntriesByType?.('navigation') ?? []),
+    ...(globalThis.performance?.getEntriesByType?.('resource') ?? []),
+  ] as PerformanceResourceTiming[];
+  const last = timed.findLast((e) => e.name.startsWith(origin + '/'));
+  return /^h[23]/.test(last?.nextHopProtocol ?? '')
+    ? DOWNLOAD_URLS_IN_FLIGHT_MULTIPLEXED
+    : DOWNLOAD_URLS_IN_FLIGHT;
+}
+
+/** Where the storage calls go: the emulator's origin (the page's own for "self"), else Firebase Storage's. */
+function storageOrigin(): string {
+  if (connection.emulatorHost === null) return 'https://firebasestorage.googleapis.com';
+  if (connection.emulatorHost === 'self') return window.location.origin;
+  const { host, port } = emulatorAddress(connection.emulatorHost);
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
 
 export type StoragePurpose = 'listing' | 'downloadUrl';
 
@@ -69,6 +97,17 @@ export function storageSdk(): Promise<StorageSdk> {
   return loading;
 }
 
+const timeLimitOf = (purpose: StoragePurpose): number =>
+  purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
+
+/**
+ * The SDK for a call of `purpose`. Its load has a time limit of its own, the call's: the call's limit starts once
+ * the SDK is there.
+ */
+export function storageSdkFor(purpose: StoragePurpose): Promise<StorageSdk> {
+  return withTimeout(storageSdk(), timeLimitOf(purpose));
+}
+
 const connected = new WeakSet<FirebaseStorage>();
 
 /**
@@ -79,9 +118,7 @@ const connected = new WeakSet<FirebaseStorage>();
  * Listings and download URLs keep two clients of the same default bucket, each with its own SDK load limit.
  */
 export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Promise<FirebaseStorage> {
-  const timeLimit = purpose === 'listing' ? connection.listingTimeoutMs : connection.downloadUrlTimeoutMs;
-  // The SDK's load has a time limit of its own: a call's limit starts once the SDK is there.
-  const { connectStorageEmulator, getStorage } = await withTimeout(storageSdk(), timeLimit);
+  const { connectStorageEmulator, getStorage } = await storageSdkFor(purpose);
   const storage =
     purpose === 'listing' ? getStorage(app) : getStorage(app, `gs://${app.options.storageBucket ?? ''}`);
   storage.maxOperationRetryTime = 0;
@@ -90,6 +127,10 @@ export async function storageFor(app: FirebaseApp, purpose: StoragePurpose): Pro
     if (connection.emulatorHost !== null) {
       const { host, port } = emulatorAddress(connection.emulatorHost);
       connectStorageEmulator(storage, host, port);
+      // The SDK speaks plain http to an emulator; the page's own server is reached as the page was, or an https
+      // page could not call it at all.
+      if (connection.emulatorHost === 'self' && window.location.protocol === 'https:')
+        (storage as FirebaseStorage & { _protocol: string })._protocol = 'https';
     }
   }
   return storage;

@@ -1,7 +1,8 @@
-// The part of the Storage SDK the content sources call. It is loaded on first use (see `storageSdk`), so the
-// first screen, which never reads storage, does not carry it.
+// The part of the Firebase SDK the content sources call, its core included. It is loaded on first use (see
+// `storageSdk`), so the first screen, which never reads storage, does not carry it.
 import { StorageError, StorageErrorCode } from 'firebase/storage';
 
+export { FirebaseError, getApp, initializeApp } from 'firebase/app';
 export { connectStorageEmulator, getDownloadURL, getStorage, list, listAll, ref } from 'firebase/storage';
 
 /**

@@ -150,21 +150,26 @@ describe('first page', () => {
     serveFolder(names(21));
     let inFlight = 0;
     let most = 0;
-    let othersDone = 0;
-    let allOthersDone!: () => void;
-    const othersSettled = new Promise<void>((resolve) => (allOthersDone = resolve));
-    // The first file's URL comes last, the tenth one's never.
+    let othersAnswered = 0;
+    let allOthersIn!: () => void;
+    const othersIn = new Promise<void>((resolve) => (allOthersIn = resolve));
+    let downloadsBeforeFirst: string[] = [];
+    // The first file's URL comes last, once every other has been answered; the tenth one's never.
     class Watched extends FirebaseStorageContentSource {
       override async getDownloadUrl(file: StorageFile): Promise<string> {
         most = Math.max(most, ++inFlight);
         const first = file.name === 'Sea 01.jpg';
         try {
-          if (first) await othersSettled;
+          if (first) {
+            await othersIn;
+            downloadsBeforeFirst = [...fakes().fileCache.downloads];
+          }
           if (file.name === 'Sea 10.jpg') throw new Error('no URL');
           return await super.getDownloadUrl(file);
         } finally {
           inFlight--;
-          if (!first && ++othersDone === 20) allOthersDone();
+          // A task later, so that the repository has done with the answer.
+          if (!first && ++othersAnswered === 20) setTimeout(allOthersIn);
         }
       }
     }
@@ -179,6 +184,10 @@ describe('first page', () => {
       if (i !== 9) expect(url).toContain(encodeURIComponent(`sea/${names(21)[i]}`));
     });
     expect(printed).toContain('Error: no URL');
+    // Each picture went to the download file cache as soon as its URL was known, while the page still waited
+    // for its first URL; the probe host is no picture to download.
+    expect([...downloadsBeforeFirst].sort()).toEqual(urls.filter((_, i) => i !== 0 && i !== 9).sort());
+    expect(fakes().fileCache.downloads).toEqual([...downloadsBeforeFirst, urls[0]]);
   });
 });
 
