@@ -42,7 +42,7 @@ async function assertIsolated(sentence: Locator) {
 
 describe('English sentences in right-to-left pages', () => {
   for (const [where, address, sentences] of [
-    ["the sound list's error panel", SOUNDBOARD, ['Failed to get audio tracks. Is the device online?.']],
+    ["the sound list's error panel", SOUNDBOARD, ['Failed to get audio track. Is the device online?.']],
     [
       "the gallery's error panel",
       GALLERY,
