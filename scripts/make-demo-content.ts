@@ -8,8 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-// eslint-disable-next-line import-x/no-restricted-paths -- finding Chromium belongs in scripts/, which e2e/ may import
-import { findChromium } from '../e2e/harness';
+import { findChromium } from './chromium';
 import { demoContentDir } from '../server/content/demo-store';
 
 /** The scenes of scripts/demo-scenes.js, one picture each. */
