@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import { SocketException } from '../connectivity/types';
 import {
   downloadUrlOf,
@@ -56,7 +55,7 @@ export class BrowserFileCache implements FileCache {
   }
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
-    const path = this.#pathOf(downloadUrlOf(url));
+    const path = await this.#pathOf(downloadUrlOf(url));
     const response = await this.#match(path);
     return response ? this.#file(path, url, response) : null;
   }
@@ -74,7 +73,7 @@ export class BrowserFileCache implements FileCache {
   ): Promise<CachedFile> {
     const cached = await this.getFileFromCache(url);
     if (cached) return cached;
-    const path = this.#pathOf(downloadUrlOf(url));
+    const path = await this.#pathOf(downloadUrlOf(url));
     let response: Response;
     try {
       response = await this.#fetch(url, { credentials: 'omit' });
@@ -121,8 +120,15 @@ export class BrowserFileCache implements FileCache {
     return `${this.#keyOrigin}/__file-cache${path}`;
   }
 
-  /** In script: WebCrypto's digest is missing on a page of a non-secure origin. */
-  #pathOf(url: URL): string {
+  /**
+   * In script: WebCrypto's digest is missing on a page of a non-secure origin. The hash is fetched at the first
+   * file asked for, not with the first screen; a hash that cannot be fetched (offline) fails the call as a
+   * failed connection would, and the next call asks for it again.
+   */
+  async #pathOf(url: URL): Promise<string> {
+    const { sha256 } = await import('@noble/hashes/sha2.js').catch((error: unknown) => {
+      throw new SocketException(`File cache not loaded: ${String(error)}`);
+    });
     const digest = sha256(new TextEncoder().encode(url.href));
     const name = [...digest.slice(0, 16)].map((b) => b.toString(16).padStart(2, '0')).join('');
     return `${this.directory}/${name}${extensionOf(url)}`;
