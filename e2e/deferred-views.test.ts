@@ -54,7 +54,12 @@ describe("the first screen's code", () => {
     ['the search results', /name:\s*[`'"]MuiLinearProgress[`'"]|Error retrieving search data/],
     ['the drawer', /name:\s*[`'"]MuiListItemButton[`'"]/],
     ['the consent form', /asks for your consent/],
+    // Not views, but code only a later screen or call runs.
+    ['the audio platform', /paused-externally/],
+    ['the hashes', /digestInto/],
   ];
+  /** Asked for by a call the root dashboard never makes (a downloaded file, a signed report), not when idle. */
+  const firstUseOnly = ['the consent form', 'the hashes'];
 
   /** The scripts the root dashboard's page has fetched once the network is idle; `idle`: with idle callbacks. */
   async function scriptsFetched(idle: boolean): Promise<string[]> {
@@ -84,7 +89,7 @@ describe("the first screen's code", () => {
   it('is followed, once the first screen is idle, by every view but the consent form (not required here)', async () => {
     assert.deepEqual(
       partsIn(await scriptsFetched(true)),
-      deferred.map(([part]) => part).filter((part) => part !== 'the consent form'),
+      deferred.map(([part]) => part).filter((part) => !firstUseOnly.includes(part)),
     );
   });
 });
@@ -210,6 +215,37 @@ describe('a screen whose code could not be fetched', () => {
     await error.waitFor();
     await page.context().setOffline(false);
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    await page.context().close();
+  });
+
+  it("shows the audio player's network error when only the audio platform's code fails, and plays once it comes", async () => {
+    const page = await newPage();
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+      // The soundboard's first-visit hint, which would cover the rows, has been seen.
+      localStorage.setItem('orvalis.preferences', JSON.stringify({ soundboardOnBoardingShowStatus: true }));
+    });
+    let refuse = true;
+    const refused = new Promise<void>((resolve) =>
+      page.route(/\/assets\/browser-audio-[^/]*\.js$/, (route) => {
+        if (!refuse) return route.continue();
+        resolve();
+        return route.abort('internetdisconnected');
+      }),
+    );
+    await page.goto(harness.server.url);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Orvalis Sounds' }).click();
+    await refused;
+    const error = page.getByRole('alertdialog', { name: 'Network error' });
+    await error.waitFor();
+    assert.match((await error.textContent()) ?? '', /Failed to get audio track\. Is the device online\?/);
+    refuse = false;
+    await error.getByRole('button', { name: 'Try again' }).click();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await player.locator('.MuiListItemButton-root').first().click();
+    // The sound plays: the platform's own media element, made by the handler the audio service built.
+    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((a) => !a.paused));
     await page.context().close();
   });
 });

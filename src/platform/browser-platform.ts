@@ -5,9 +5,7 @@ import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserConsent } from './consent/browser';
-import { BrowserAudioPlayers } from './audio-player/browser';
-import { BrowserAudioService } from './audio-service/browser';
-import { tempFileArtwork } from './audio-service/media-session-service';
+import { lazyAudio } from './audio-service/lazy-audio';
 import { BrowserBackgroundWorkers } from './background-workers/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { BrowserHttp } from './http/browser';
@@ -38,7 +36,13 @@ export interface BrowserPlatformSettings {
   adsEmulation: AdsEmulationSettings;
 }
 
-export function browserPlatform(settings: BrowserPlatformSettings): Platform {
+/**
+ * The browser's services, and `preloadAudio`: the audio players' and the background audio service's code is not
+ * the first screen's, and is fetched with the screen that plays (or at the service's first `init`).
+ */
+export function browserPlatform(
+  settings: BrowserPlatformSettings,
+): Platform & { preloadAudio(): Promise<unknown> } {
   const tempFiles = new BrowserTempFiles();
   const deviceInfo = new BrowserDeviceInfo(settings.deviceSdkLevel);
   const fileCache = new BrowserFileCache();
@@ -46,7 +50,11 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform {
   const readFile = (path: string) =>
     path.startsWith(fileCache.directory + '/') ? fileCache.readBytes(path) : tempFiles.readBytes(path);
   const adsEmulation = new AdsEmulation(settings.adsEmulation);
+  const audio = lazyAudio(async () =>
+    (await import('./audio-service/browser-audio')).browserAudio(tempFiles),
+  );
   return {
+    preloadAudio: audio.preload,
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
     preferences: new BrowserPreferences(),
@@ -57,8 +65,8 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform {
     console: new BrowserConsolePrint(),
     developerLog: new BrowserDeveloperLog(),
     connectivity: new BrowserConnectivity(),
-    audioPlayers: new BrowserAudioPlayers(),
-    audioService: new BrowserAudioService(tempFileArtwork(tempFiles)),
+    audioPlayers: audio.players,
+    audioService: audio.service,
     deviceInfo,
     ringtones: new BrowserRingtones({
       deviceInfo,
