@@ -54,12 +54,10 @@ describe("the first screen's code", () => {
     ['the search results', /name:\s*[`'"]MuiLinearProgress[`'"]|Error retrieving search data/],
     ['the drawer', /name:\s*[`'"]MuiListItemButton[`'"]/],
     ['the consent form', /asks for your consent/],
-    // Not views, but code only a later screen or call runs.
+    // Not views, but code only later screens run: the sound player, the downloaded files' names.
     ['the audio platform', /paused-externally/],
     ['the hashes', /digestInto/],
   ];
-  /** Asked for by a call the root dashboard never makes (a downloaded file, a signed report), not when idle. */
-  const firstUseOnly = ['the consent form', 'the hashes'];
 
   /** The scripts the root dashboard's page has fetched once the network is idle; `idle`: with idle callbacks. */
   async function scriptsFetched(idle: boolean): Promise<string[]> {
@@ -89,7 +87,7 @@ describe("the first screen's code", () => {
   it('is followed, once the first screen is idle, by every view but the consent form (not required here)', async () => {
     assert.deepEqual(
       partsIn(await scriptsFetched(true)),
-      deferred.map(([part]) => part).filter((part) => !firstUseOnly.includes(part)),
+      deferred.map(([part]) => part).filter((part) => part !== 'the consent form'),
     );
   });
 });

@@ -59,7 +59,11 @@ const audioPlayer = lazyComponent(
   (retry) => <ErrorRetryDialog title={TRACKS_OFFLINE.title} message={TRACKS_OFFLINE.text} retry={retry} />,
 );
 const gallery = lazyComponent(
-  async () => (await import('@/activities/photo-gallery/gallery/gallery-page')).GalleryPage,
+  async () => {
+    // Its pictures are downloaded files: the file cache's code comes alongside (a failure is the first file's).
+    browserServices.preloadFileCache().catch(() => undefined);
+    return (await import('@/activities/photo-gallery/gallery/gallery-page')).GalleryPage;
+  },
   (retry) => <ErrorRetryDialog {...NETWORK_ERROR} retry={retry} />,
 );
 const about = lazyComponent(async () => (await import('@/app/about/about-page')).AboutPage);

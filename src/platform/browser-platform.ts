@@ -22,7 +22,7 @@ import { BrowserTempFiles } from './temp-files/browser';
 import { BrowserUrlLauncher } from './url-launcher/browser';
 import { BrowserWebViewService } from './web-view/browser';
 import { BrowserShareSheet } from './share/browser';
-import { BrowserFileCache } from './file-cache/browser';
+import { BrowserFileCache, preloadFileCacheCode } from './file-cache/browser';
 import { BrowserWallpaper } from './wallpaper/browser';
 import { BrowserHostLookup } from './host-lookup/browser';
 import { BrowserImageDecoder } from './image-decoder/browser';
@@ -36,13 +36,15 @@ export interface BrowserPlatformSettings {
   adsEmulation: AdsEmulationSettings;
 }
 
-/**
- * The browser's services, and `preloadAudio`: the audio players' and the background audio service's code is not
- * the first screen's, and is fetched with the screen that plays (or at the service's first `init`).
- */
-export function browserPlatform(
-  settings: BrowserPlatformSettings,
-): Platform & { preloadAudio(): Promise<unknown> } {
+/** Code of the browser's services that the first screen does not run, to fetch with the screens that do. */
+export interface LaterPlatformCode {
+  /** The audio players and the background audio service (else fetched at the service's first `init`). */
+  preloadAudio(): Promise<unknown>;
+  /** The file cache's hashing (else fetched at the first file asked for). */
+  preloadFileCache(): Promise<unknown>;
+}
+
+export function browserPlatform(settings: BrowserPlatformSettings): Platform & LaterPlatformCode {
   const tempFiles = new BrowserTempFiles();
   const deviceInfo = new BrowserDeviceInfo(settings.deviceSdkLevel);
   const fileCache = new BrowserFileCache();
@@ -55,6 +57,7 @@ export function browserPlatform(
   );
   return {
     preloadAudio: audio.preload,
+    preloadFileCache: preloadFileCacheCode,
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
     preferences: new BrowserPreferences(),

@@ -120,20 +120,33 @@ export class BrowserFileCache implements FileCache {
     return `${this.#keyOrigin}/__file-cache${path}`;
   }
 
-  /**
-   * In script: WebCrypto's digest is missing on a page of a non-secure origin. The hash is fetched at the first
-   * file asked for, not with the first screen; a hash that cannot be fetched (offline) fails the call as a
-   * failed connection would, and the next call asks for it again.
-   */
+  /** In script: WebCrypto's digest is missing on a page of a non-secure origin. */
   async #pathOf(url: URL): Promise<string> {
-    const { sha256 } = await import('@noble/hashes/sha2.js').catch((error: unknown) => {
-      throw new SocketException(`File cache not loaded: ${String(error)}`);
-    });
+    const { sha256 } = await hashCode();
     const digest = sha256(new TextEncoder().encode(url.href));
     const name = [...digest.slice(0, 16)].map((b) => b.toString(16).padStart(2, '0')).join('');
     return `${this.directory}/${name}${extensionOf(url)}`;
   }
 }
+
+let hashing: ReturnType<typeof fetchHashCode> | null = null;
+const fetchHashCode = () => import('@noble/hashes/sha2.js');
+
+/**
+ * The hash that names the files, fetched at the first file asked for (or by `preloadFileCacheCode`), not with
+ * the first screen. Code that cannot be fetched (offline) fails the call as a failed connection would, and is
+ * asked for again by the next one.
+ */
+function hashCode(): ReturnType<typeof fetchHashCode> {
+  hashing ??= fetchHashCode().catch((error: unknown) => {
+    hashing = null;
+    throw new SocketException(`File cache not loaded: ${String(error)}`);
+  });
+  return hashing;
+}
+
+/** Fetches the file cache's code ahead of the first file, with the screens that show downloaded files. */
+export const preloadFileCacheCode = (): Promise<unknown> => hashCode();
 
 /** The whole body, telling of its progress; a body that breaks off is a network failure. */
 async function readAll(
