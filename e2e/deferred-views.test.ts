@@ -54,8 +54,7 @@ describe("the first screen's code", () => {
     ['the search results', /name:\s*[`'"]MuiLinearProgress[`'"]|Error retrieving search data/],
     ['the drawer', /name:\s*[`'"]MuiListItemButton[`'"]/],
     ['the consent form', /asks for your consent/],
-    // Not views, but code only later screens run: the sound player, the downloaded files' names.
-    ['the audio platform', /paused-externally/],
+    // Not a view, but code only later screens run: the downloaded files' names.
     ['the hashes', /digestInto/],
   ];
 
@@ -213,37 +212,6 @@ describe('a screen whose code could not be fetched', () => {
     await error.waitFor();
     await page.context().setOffline(false);
     await page.getByRole('main', { name: 'Audio player page' }).waitFor();
-    await page.context().close();
-  });
-
-  it("shows the audio player's network error when only the audio platform's code fails, and plays once it comes", async () => {
-    const page = await newPage();
-    await page.addInitScript(() => {
-      window.requestIdleCallback = () => 0;
-      // The soundboard's first-visit hint, which would cover the rows, has been seen.
-      localStorage.setItem('orvalis.preferences', JSON.stringify({ soundboardOnBoardingShowStatus: true }));
-    });
-    let refuse = true;
-    const refused = new Promise<void>((resolve) =>
-      page.route(/\/assets\/browser-audio-[^/]*\.js$/, (route) => {
-        if (!refuse) return route.continue();
-        resolve();
-        return route.abort('internetdisconnected');
-      }),
-    );
-    await page.goto(harness.server.url);
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: 'Orvalis Sounds' }).click();
-    await refused;
-    const error = page.getByRole('alertdialog', { name: 'Network error' });
-    await error.waitFor();
-    assert.match((await error.textContent()) ?? '', /Failed to get audio track\. Is the device online\?/);
-    refuse = false;
-    await error.getByRole('button', { name: 'Try again' }).click();
-    const player = page.getByRole('main', { name: 'Audio player page' });
-    await player.locator('.MuiListItemButton-root').first().click();
-    // The sound plays: the platform's own media element, made by the handler the audio service built.
-    await page.waitForFunction(() => [...document.querySelectorAll('audio')].some((a) => !a.paused));
     await page.context().close();
   });
 });

@@ -47,15 +47,8 @@ installAppServices({
 // Only the dashboards are on the first screen; the other screens are chunks of their own, loaded once the
 // first screen is idle so that a tap does not wait for them.
 // A screen whose code cannot load shows the error view of its content failing for lack of network.
-// The audio player's screen comes with the audio platform's code, which nothing else plays with.
 const audioPlayer = lazyComponent(
-  async () =>
-    (
-      await Promise.all([
-        import('@/activities/audio-player/audio-player-page'),
-        browserServices.preloadAudio(),
-      ])
-    )[0].AudioPlayerPage,
+  async () => (await import('@/activities/audio-player/audio-player-page')).AudioPlayerPage,
   (retry) => <ErrorRetryDialog title={TRACKS_OFFLINE.title} message={TRACKS_OFFLINE.text} retry={retry} />,
 );
 const gallery = lazyComponent(

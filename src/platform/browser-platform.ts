@@ -5,7 +5,9 @@ import { BrowserAssetBundle } from './assets/browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserConsent } from './consent/browser';
-import { lazyAudio } from './audio-service/lazy-audio';
+import { BrowserAudioPlayers } from './audio-player/browser';
+import { BrowserAudioService } from './audio-service/browser';
+import { tempFileArtwork } from './audio-service/media-session-service';
 import { BrowserBackgroundWorkers } from './background-workers/browser';
 import { BrowserDeviceInfo } from './device-info/browser';
 import { BrowserHttp } from './http/browser';
@@ -38,8 +40,6 @@ export interface BrowserPlatformSettings {
 
 /** Code of the browser's services that the first screen does not run, to fetch with the screens that do. */
 export interface LaterPlatformCode {
-  /** The audio players and the background audio service (else fetched at the service's first `init`). */
-  preloadAudio(): Promise<unknown>;
   /** The file cache's hashing (else fetched at the first file asked for). */
   preloadFileCache(): Promise<unknown>;
 }
@@ -52,11 +52,7 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform & L
   const readFile = (path: string) =>
     path.startsWith(fileCache.directory + '/') ? fileCache.readBytes(path) : tempFiles.readBytes(path);
   const adsEmulation = new AdsEmulation(settings.adsEmulation);
-  const audio = lazyAudio(async () =>
-    (await import('./audio-service/browser-audio')).browserAudio(tempFiles),
-  );
   return {
-    preloadAudio: audio.preload,
     preloadFileCache: preloadFileCacheCode,
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
@@ -68,8 +64,8 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform & L
     console: new BrowserConsolePrint(),
     developerLog: new BrowserDeveloperLog(),
     connectivity: new BrowserConnectivity(),
-    audioPlayers: audio.players,
-    audioService: audio.service,
+    audioPlayers: new BrowserAudioPlayers(),
+    audioService: new BrowserAudioService(tempFileArtwork(tempFiles)),
     deviceInfo,
     ringtones: new BrowserRingtones({
       deviceInfo,

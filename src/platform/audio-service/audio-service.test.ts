@@ -1,8 +1,6 @@
 import { BaseAudioHandler } from './base-handler';
 import { BrowserAudioService } from './browser';
 import { FakeAudioService } from './fake';
-import { FakeAudioPlayers } from '../audio-player/fake';
-import { lazyAudio } from './lazy-audio';
 import {
   copyPlaybackState,
   mediaControl,
@@ -232,35 +230,5 @@ describe('the browser service', () => {
     handler.mediaItem.next(item('a', { duration: 1000 }));
     handler.publish(notificationControls(true));
     expect(browser.handler).toBe(handler);
-  });
-});
-
-describe('the audio platform loaded at its first use', () => {
-  it('fails an init whose code cannot be fetched, holding nothing, and fetches the code again for the next', async () => {
-    const service = new FakeAudioService();
-    const players = new FakeAudioPlayers();
-    const loads = [
-      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-      () => Promise.resolve({ service, players }),
-    ];
-    const audio = lazyAudio(() => loads.shift()!());
-    const built: string[] = [];
-    const build = () => {
-      built.push('built');
-      // What the app's handler does as it is built: its player.
-      audio.players.create();
-      return new RecordingHandler();
-    };
-
-    await expect(audio.service.init(build, config)).rejects.toThrow('Failed to fetch');
-    expect([audio.service.handler, audio.service.config, built]).toEqual([null, null, []]);
-    expect(() => audio.players.create()).toThrow('No audio players');
-
-    const handler = await audio.service.init(build, config);
-    expect(audio.service.handler).toBe(handler);
-    expect(service.handler).toBe(handler);
-    expect(audio.service.config).toBe(config);
-    expect(players.created).toHaveLength(1);
-    expect(loads).toEqual([]);
   });
 });
