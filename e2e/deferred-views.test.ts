@@ -54,6 +54,8 @@ describe("the first screen's code", () => {
     ['the search results', /name:\s*[`'"]MuiLinearProgress[`'"]|Error retrieving search data/],
     ['the drawer', /name:\s*[`'"]MuiListItemButton[`'"]/],
     ['the consent form', /asks for your consent/],
+    // Not a view, but code only later screens run: the downloaded files' names.
+    ['the hashes', /digestInto/],
   ];
 
   /** The scripts the root dashboard's page has fetched once the network is idle; `idle`: with idle callbacks. */

@@ -31,7 +31,8 @@ import { adsFrameParts } from '@/services/ads/ads-frame-parts';
 import { closeSplashDelays, initializeAds } from '@/services/ads/initialize-ads';
 
 // The composition root: the browser's services, the app's screens and services, then start-up.
-installPlatform(browserPlatform(buildSettings));
+const browserServices = browserPlatform(buildSettings);
+installPlatform(browserServices);
 configureStorageConnection({
   emulatorHost: buildSettings.storageEmulatorHost,
   listingTimeoutMs: buildSettings.storageTimeLimitsMs.listing,
@@ -51,7 +52,11 @@ const audioPlayer = lazyComponent(
   (retry) => <ErrorRetryDialog title={TRACKS_OFFLINE.title} message={TRACKS_OFFLINE.text} retry={retry} />,
 );
 const gallery = lazyComponent(
-  async () => (await import('@/activities/photo-gallery/gallery/gallery-page')).GalleryPage,
+  async () => {
+    // Its pictures are downloaded files: the file cache's code comes alongside (a failure is the first file's).
+    browserServices.preloadFileCache().catch(() => undefined);
+    return (await import('@/activities/photo-gallery/gallery/gallery-page')).GalleryPage;
+  },
   (retry) => <ErrorRetryDialog {...NETWORK_ERROR} retry={retry} />,
 );
 const about = lazyComponent(async () => (await import('@/app/about/about-page')).AboutPage);

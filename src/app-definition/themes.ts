@@ -115,6 +115,19 @@ export const appTheme = lazy((): ThemeData => {
   };
 });
 
+/**
+ * The activities' text themes, the base theme's derived again from the same scheme: equal for every activity,
+ * so derived once and shared (start-up builds some 180 activity themes before the first screen).
+ */
+const activityTextThemes = lazy(() => {
+  const base = appTheme();
+  const scheme = darkColorScheme();
+  return {
+    textTheme: recolor(base.textTheme, scheme.onBackground),
+    primaryTextTheme: recolor(base.textTheme, onPrimarySurfaceColor(scheme)),
+  };
+});
+
 /** An activity's own theme: the base theme, its colours derived again, with an app bar of its own. */
 function activityTheme(appBarColor: Color, titleSize: number): ThemeData {
   const base = appTheme();
@@ -122,8 +135,7 @@ function activityTheme(appBarColor: Color, titleSize: number): ThemeData {
   return {
     ...base,
     ...schemeColors(scheme),
-    textTheme: recolor(base.textTheme, scheme.onBackground),
-    primaryTextTheme: recolor(base.textTheme, onPrimarySurfaceColor(scheme)),
+    ...activityTextThemes(),
     iconTheme: { ...base.iconTheme, color: scheme.onBackground },
     primaryIconTheme: { ...base.iconTheme, color: onPrimarySurfaceColor(scheme) },
     appBarTheme: appBarTheme(appBarColor, titleSize),

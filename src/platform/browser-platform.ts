@@ -24,7 +24,7 @@ import { BrowserTempFiles } from './temp-files/browser';
 import { BrowserUrlLauncher } from './url-launcher/browser';
 import { BrowserWebViewService } from './web-view/browser';
 import { BrowserShareSheet } from './share/browser';
-import { BrowserFileCache } from './file-cache/browser';
+import { BrowserFileCache, preloadFileCacheCode } from './file-cache/browser';
 import { BrowserWallpaper } from './wallpaper/browser';
 import { BrowserHostLookup } from './host-lookup/browser';
 import { BrowserImageDecoder } from './image-decoder/browser';
@@ -38,7 +38,13 @@ export interface BrowserPlatformSettings {
   adsEmulation: AdsEmulationSettings;
 }
 
-export function browserPlatform(settings: BrowserPlatformSettings): Platform {
+/** Code of the browser's services that the first screen does not run, to fetch with the screens that do. */
+export interface LaterPlatformCode {
+  /** The file cache's hashing (else fetched at the first file asked for). */
+  preloadFileCache(): Promise<unknown>;
+}
+
+export function browserPlatform(settings: BrowserPlatformSettings): Platform & LaterPlatformCode {
   const tempFiles = new BrowserTempFiles();
   const deviceInfo = new BrowserDeviceInfo(settings.deviceSdkLevel);
   const fileCache = new BrowserFileCache();
@@ -47,6 +53,7 @@ export function browserPlatform(settings: BrowserPlatformSettings): Platform {
     path.startsWith(fileCache.directory + '/') ? fileCache.readBytes(path) : tempFiles.readBytes(path);
   const adsEmulation = new AdsEmulation(settings.adsEmulation);
   return {
+    preloadFileCache: preloadFileCacheCode,
     clock: systemClock,
     analytics: new BrowserAnalyticsAgent(),
     preferences: new BrowserPreferences(),

@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import { SocketException } from '../connectivity/types';
 import {
   downloadUrlOf,
@@ -56,7 +55,7 @@ export class BrowserFileCache implements FileCache {
   }
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
-    const path = this.#pathOf(downloadUrlOf(url));
+    const path = await this.#pathOf(downloadUrlOf(url));
     const response = await this.#match(path);
     return response ? this.#file(path, url, response) : null;
   }
@@ -74,7 +73,7 @@ export class BrowserFileCache implements FileCache {
   ): Promise<CachedFile> {
     const cached = await this.getFileFromCache(url);
     if (cached) return cached;
-    const path = this.#pathOf(downloadUrlOf(url));
+    const path = await this.#pathOf(downloadUrlOf(url));
     let response: Response;
     try {
       response = await this.#fetch(url, { credentials: 'omit' });
@@ -122,12 +121,32 @@ export class BrowserFileCache implements FileCache {
   }
 
   /** In script: WebCrypto's digest is missing on a page of a non-secure origin. */
-  #pathOf(url: URL): string {
+  async #pathOf(url: URL): Promise<string> {
+    const { sha256 } = await hashCode();
     const digest = sha256(new TextEncoder().encode(url.href));
     const name = [...digest.slice(0, 16)].map((b) => b.toString(16).padStart(2, '0')).join('');
     return `${this.directory}/${name}${extensionOf(url)}`;
   }
 }
+
+let hashing: ReturnType<typeof fetchHashCode> | null = null;
+const fetchHashCode = () => import('@noble/hashes/sha2.js');
+
+/**
+ * The hash that names the files, fetched at the first file asked for (or by `preloadFileCacheCode`), not with
+ * the first screen. Code that cannot be fetched (offline) fails the call as a failed connection would, and is
+ * asked for again by the next one.
+ */
+function hashCode(): ReturnType<typeof fetchHashCode> {
+  hashing ??= fetchHashCode().catch((error: unknown) => {
+    hashing = null;
+    throw new SocketException(`File cache not loaded: ${String(error)}`);
+  });
+  return hashing;
+}
+
+/** Fetches the file cache's code ahead of the first file, with the screens that show downloaded files. */
+export const preloadFileCacheCode = (): Promise<unknown> => hashCode();
 
 /** The whole body, telling of its progress; a body that breaks off is a network failure. */
 async function readAll(

@@ -169,7 +169,7 @@ describe('PingService impression reports', () => {
     await service.reportInterstitialImpression();
 
     const reports = fakes().http.requests.filter((r) => r.url.includes('/v3/event/'));
-    const signature = service.signRequest(`${APP_UUID}:${START + 7}:admob:i`);
+    const signature = await service.signRequest(`${APP_UUID}:${START + 7}:admob:i`);
     expect(reports[0]!.url).toBe(
       `https://stats.vantrel.localhost/v3/event/?_v=3&a=${APP_UUID}&n=admob&e=i&t=${START + 7}&_s=${signature}`,
     );

@@ -4,7 +4,6 @@ import { bodyText, type HttpClient } from '@/platform/http/types';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 import { platform } from '@/platform/registry';
 import type { InterstitialAdManager } from '@/services/ads/interstitial-ad-manager';
-import { signRequest } from './signature';
 import type { TelemetryEndpoint } from '@/app/telemetry-endpoint';
 
 /** The next ping goes out this long after each one. */
@@ -121,7 +120,7 @@ export class PingService {
     if (!this.endpoint.enabled) return;
     try {
       const t = String(platform().clock.now());
-      const signature = this.signRequest(`${this.endpoint.appUuid}:${t}:admob:i`);
+      const signature = await this.signRequest(`${this.endpoint.appUuid}:${t}:admob:i`);
       const url = this.#url(this.eventPath, [
         ['_v', '3'],
         ['a', this.endpoint.appUuid],
@@ -137,7 +136,9 @@ export class PingService {
     }
   }
 
-  signRequest(message: string): string {
+  /** The hash code comes at the first impression, not with the first screen; a failed load fails the report. */
+  async signRequest(message: string): Promise<string> {
+    const { signRequest } = await import('./signature');
     return signRequest(this.endpoint.signingKey, message);
   }
 
