@@ -1,4 +1,4 @@
-import { rightToLeftLanguages } from './languages';
+import { rightToLeftLanguages } from './languages.ts';
 
 /** The attribute of the page's `<html>` element that keeps the key of the tile tapped on the drawn screen. */
 export const FIRST_TAP_ATTRIBUTE = 'data-first-screen-tap';
