@@ -1,34 +1,29 @@
 import assert from 'node:assert/strict';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { startAppServer, type RunningServer } from '../server/app-server';
+import type { RunningServer } from '../server/app-server';
 import { openGallery } from './app-pages';
 import { CELLS, loadedPictures } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
 import { contrastRatio } from './probes';
-import { buildDialogHost } from './test-build';
+import { startDialogHost } from './test-build';
 import { TOP } from './dashboard';
 
 // What axe-core finds on the app's screens, and whether keyboard focus can be seen on each.
 let harness: Harness;
 let host: RunningServer;
-let hostDir: string;
 let axeSource: string;
 before(async () => {
-  [harness, hostDir, axeSource] = await Promise.all([
+  [harness, host, axeSource] = await Promise.all([
     startHarness(),
-    buildDialogHost(),
+    startDialogHost(),
     readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
   ]);
-  host = await startAppServer({ distDir: hostDir });
 });
-after(async () => {
-  await Promise.all([harness.close(), host.close()]);
-  await rm(hostDir, { recursive: true, force: true });
-});
+after(() => Promise.all([harness.close(), host.close()]));
 
 interface Finding {
   rule: string;

@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
-import { startAppServer, type RunningServer } from '../server/app-server';
+import type { RunningServer } from '../server/app-server';
 import { startHarness, type Harness } from './harness';
-import { buildDialogHost } from './test-build';
-
-/** A gallery of the app (and of the fixture) whose pages show the drawer. */
-const DRAWER_GALLERY = '/photogalleryfirebase_1691712004_00000000ff';
+import { DRAWER_GALLERY, startDialogHost } from './test-build';
 
 let harness: Harness;
 let host: RunningServer;
-let hostDir: string;
 
 before(async () => {
-  [harness, hostDir] = await Promise.all([startHarness(), buildDialogHost()]);
-  host = await startAppServer({ distDir: hostDir });
+  [harness, host] = await Promise.all([startHarness(), startDialogHost()]);
 });
 after(() => Promise.all([harness.close(), host.close()]));
 

@@ -5,16 +5,16 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { projectRoot, startAppServer, type RunningServer } from '../server/app-server';
+import { projectRoot, type RunningServer } from '../server/app-server';
 import { loadBuildSettings } from '../settings.config';
 import jpeg from 'jpeg-js';
 import { startHarness, type Harness } from './harness';
 import { pageRanFor } from './page-ran';
-import { buildDialogHost } from './test-build';
+import { DRAWER_GALLERY, startDialogHost } from './test-build';
 import { boxOf, contrastRatio, misplacedPunctuation, textBox } from './probes';
 
 const ROUTES = {
-  drawerGallery: '/photogalleryfirebase_1691712004_00000000ff',
+  drawerGallery: DRAWER_GALLERY,
   audio: '/audioplayerfirebase_1691712003_00000000dd',
 };
 /** The build's own settings, which the About screen shows. */
@@ -22,7 +22,6 @@ const settings = loadBuildSettings() as { builderVersion: string; versionName: s
 
 let harness: Harness;
 let host: RunningServer;
-let hostDir: string;
 let web: { url: string; server: Server };
 let closedPort: number;
 
@@ -54,13 +53,12 @@ async function freePort(): Promise<number> {
 }
 
 before(async () => {
-  [harness, hostDir, web, closedPort] = await Promise.all([
+  [harness, host, web, closedPort] = await Promise.all([
     startHarness(),
-    buildDialogHost(),
+    startDialogHost(),
     startWebServer(),
     freePort(),
   ]);
-  host = await startAppServer({ distDir: hostDir });
 });
 after(async () => {
   await Promise.all([harness.close(), host.close(), new Promise((r) => web.server.close(r))]);

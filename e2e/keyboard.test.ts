@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
-import { rm } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { startAppServer, type RunningServer } from '../server/app-server';
+import type { RunningServer } from '../server/app-server';
 import { openGallery } from './app-pages';
 import { CELLS, loadedPictures } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
-import { buildDialogHost } from './test-build';
+import { DRAWER_GALLERY, startDialogHost } from './test-build';
 import { TOP } from './dashboard';
 
 // Keyboard users: focus moves into what opens, stays there, and comes back to what opened it.
 let harness: Harness;
 let host: RunningServer;
-let hostDir: string;
 before(async () => {
-  [harness, hostDir] = await Promise.all([startHarness(), buildDialogHost()]);
-  host = await startAppServer({ distDir: hostDir });
+  [harness, host] = await Promise.all([startHarness(), startDialogHost()]);
 });
-after(async () => {
-  await Promise.all([harness.close(), host.close()]);
-  await rm(hostDir, { recursive: true, force: true });
-});
-
-const DRAWER_GALLERY = '/photogalleryfirebase_1691712004_00000000ff';
+after(() => Promise.all([harness.close(), host.close()]));
 
 /** Whether keyboard focus is inside `container` (an iframe in it counts: its page has the focus). */
 const hasFocusInside = (container: Locator) =>

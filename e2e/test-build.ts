@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
-import { projectRoot } from '../server/app-server.ts';
+import { projectRoot, startAppServer, type RunningServer } from '../server/app-server.ts';
 
 /** Written into a finished build: what it was built from. A build cut short has none, and is made again. */
 const STAMP = '.built-from';
@@ -107,6 +107,14 @@ export async function buildDialogHost(): Promise<string> {
   });
   renameSync(path.join(made, 'e2e/fixtures/dialog-host.html'), path.join(made, 'index.html'));
   return replaceWith(outDir, state, made);
+}
+
+/** A gallery of the app and of the dialog host's fixture whose pages show the drawer. */
+export const DRAWER_GALLERY = '/photogalleryfirebase_1691712004_00000000ff';
+
+/** The dialog host served at its own root. Its build is kept for the other test files of the run. */
+export async function startDialogHost(): Promise<RunningServer> {
+  return startAppServer({ distDir: await buildDialogHost() });
 }
 
 /** The listing's (and so the wallpaper download's) time limit of the galleries' tests, in place of 20 s. */

@@ -126,7 +126,7 @@ describe('first page', () => {
     fakes().hostLookup.answer = [{ address: '1.1.1.1', rawAddress: Uint8Array.of(1, 1, 1, 1) }];
     fakes().connectivity.state = 'wifi';
     fakes().connectivity.change('wifi');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(offline.state.type).toBe('GalleryConnectionRestored'));
     expect(offline.state).toEqual({ type: 'GalleryConnectionRestored', items: online.items });
     await offline.refreshPictures();
     expect(offline.state.type).toBe('GalleryLoaded');
