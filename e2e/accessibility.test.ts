@@ -98,6 +98,18 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.frameLocator('[role=dialog] iframe').getByText('could not be loaded').waitFor();
     },
   ],
+  [
+    'a gallery whose pictures are still coming',
+    async (page) => {
+      // Held for good (the service worker's requests too), so every cell shows its spinner.
+      await page.context().route(
+        (url) => url.searchParams.get('alt') === 'media',
+        () => {},
+      );
+      await openGallery(page, harness.server.url, 'Abstract Wallpapers');
+      await page.locator(`${CELLS} [role=progressbar]`).first().waitFor();
+    },
+  ],
 ];
 
 describe('axe-core on the screens', () => {

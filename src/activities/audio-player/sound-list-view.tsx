@@ -105,7 +105,7 @@ function SoundListView({
     );
   return (
     <div style={centred}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading sounds" />
     </div>
   );
 }

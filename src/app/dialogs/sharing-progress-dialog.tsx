@@ -17,7 +17,7 @@ export function SharingProgressDialog(): ReactNode {
       <DialogContent style={{ overflow: 'visible' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ alignSelf: 'center' }}>
-            <CircularProgressIndicator />
+            <CircularProgressIndicator label="Sharing" />
           </div>
         </div>
       </DialogContent>

@@ -78,7 +78,7 @@ export function WebContentView({
       />
       {loading ? (
         <div style={{ ...centred, pointerEvents: 'none' }}>
-          <CircularProgressIndicator />
+          <CircularProgressIndicator label="Loading the page" />
         </div>
       ) : null}
     </div>

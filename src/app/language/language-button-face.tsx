@@ -25,7 +25,7 @@ export function LanguageButtonFace({ form }: { form: FaceForm }): ReactNode {
       }}
     >
       {current.kind === 'loading' ? (
-        <CircularProgressIndicator size={16} style={{ color }} />
+        <CircularProgressIndicator label="Changing the language" size={16} style={{ color }} />
       ) : (
         <LanguageIcon style={{ fontSize: 18, color }} />
       )}

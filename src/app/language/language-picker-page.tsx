@@ -18,7 +18,7 @@ export function LanguagePickerPage(): ReactNode {
   if (available.kind === 'loading')
     return (
       <div style={centred}>
-        <CircularProgressIndicator />
+        <CircularProgressIndicator label="Loading languages" />
       </div>
     );
   if (available.kind === 'error')

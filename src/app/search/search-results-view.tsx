@@ -33,7 +33,7 @@ function Content({ state, form }: { state: SearchResultsState; form: SearchResul
   if (loading && items.length === 0)
     return (
       <div style={centred}>
-        <CircularProgressIndicator />
+        <CircularProgressIndicator label="Searching" />
       </div>
     );
   if (items.length === 0) return message('No matches found');

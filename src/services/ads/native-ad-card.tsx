@@ -59,7 +59,7 @@ export function NativeAdCard({ builder, onFailed }: NativeAdCardProps): ReactNod
       {failed && !loaded && <AdFailedCard />}
       {!failed && !loaded && (
         <div style={centred}>
-          <CircularProgressIndicator aria-label="Loading ad" />
+          <CircularProgressIndicator label="Loading ad" />
         </div>
       )}
     </div>

@@ -74,6 +74,7 @@ export function PhotoView({ size, ...options }: PhotoViewOptions & { size: Size 
     content = (
       <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
         <CircularProgressIndicator
+          label="Loading the picture"
           size={20}
           variant={load.kind === 'loading' && load.progress?.total ? 'determinate' : 'indeterminate'}
           value={

@@ -111,6 +111,7 @@ export function RefreshIndicator({
           }}
         >
           <CircularProgressIndicator
+            label="Refreshing"
             size={20}
             strokeWidth={2.5}
             sx={{ color }}

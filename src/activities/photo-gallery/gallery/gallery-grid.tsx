@@ -114,7 +114,7 @@ export function GalleryGrid({
                 data-loading-more=""
                 style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}
               >
-                <CircularProgressIndicator />
+                <CircularProgressIndicator label="Loading more pictures" />
               </div>
             )}
           </div>
@@ -197,6 +197,7 @@ export function GalleryImageCell({ index, picture }: { index: number; picture: G
         loading={(progress) => (
           <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
             <CircularProgressIndicator
+              label="Loading the picture"
               variant={progress?.total ? 'determinate' : 'indeterminate'}
               value={progress?.total ? (100 * progress.received) / progress.total : undefined}
             />

@@ -141,7 +141,7 @@ function GalleryContent({
           aria-label="Loading pictures"
           style={{ display: 'grid', placeItems: 'center', height: '100%' }}
         >
-          <CircularProgressIndicator />
+          <CircularProgressIndicator label="Loading pictures" />
         </div>
       );
     default:

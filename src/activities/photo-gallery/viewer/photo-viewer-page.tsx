@@ -216,7 +216,7 @@ function ViewerLayout({
             pointerEvents: 'none',
           }}
         >
-          <CircularProgressIndicator />
+          <CircularProgressIndicator label="Loading the picture" />
         </div>
       )}
     </main>
