@@ -44,11 +44,8 @@ interface Modal {
   /** The key that opens it from the focused control. */
   key: string;
   shown(page: Page): Locator;
-  /**
-   * Where focus goes back to when the opener is gone by then: the page the dialog was over. Without it, the
-   * opener itself.
-   */
-  openerGoes?: true;
+  /** Where focus goes back to when the opener is gone by then. Without it, the opener itself. */
+  returnsTo?: (page: Page) => Locator;
 }
 
 const MODALS: Modal[] = [
@@ -75,8 +72,9 @@ const MODALS: Modal[] = [
     },
     key: 'Enter',
     shown: (page) => page.getByRole('dialog', { name: 'Set wallpaper' }),
-    // The crop view goes as soon as the crop is made, before the dialog asks where the picture goes.
-    openerGoes: true,
+    // The crop view goes as soon as the crop is made, before the dialog asks where the picture goes: focus
+    // goes back to where the flow began.
+    returnsTo: (page) => page.getByRole('button', { name: 'SET AS WALLPAPER' }),
   },
   {
     name: 'drawer',
@@ -121,7 +119,7 @@ describe('popups and dialogs keep the keyboard', () => {
       const opener = await modal.prepare(page);
       await markOpener(opener);
       for (const close of ['Escape', 'Back'] as const) {
-        if (modal.openerGoes && close === 'Back') await modal.prepare(page);
+        if (modal.returnsTo && close === 'Back') await modal.prepare(page);
         await opener.focus();
         await page.keyboard.press(modal.key);
         const shown = modal.shown(page);
@@ -138,14 +136,60 @@ describe('popups and dialogs keep the keyboard', () => {
         else await page.goBack();
         await shown.waitFor({ state: 'detached' });
         await page.waitForFunction(() => document.activeElement !== document.body);
-        if (modal.openerGoes)
-          assert.ok(await hasFocusInside(page.locator(TOP)), `${close}: focus on the page`);
+        if (modal.returnsTo)
+          assert.ok(
+            await modal.returnsTo(page).evaluate((element) => element === document.activeElement),
+            `${close}: focus where the flow began`,
+          );
         else
           assert.ok(await focusIsOnOpener(page), `${close} gave focus back to what opened the ${modal.name}`);
       }
       await context.close();
     });
   }
+
+  it("keeps Tab and Shift+Tab from inside the web page dialog's framed page in the dialog", async () => {
+    const { page, context } = await harness.newPage();
+    // Where focus goes as it leaves the frame, seen by the app's page (the framed page's keys never reach it).
+    await context.addInitScript(() => {
+      if (window.top !== window) return;
+      const left: (string | null)[] = [];
+      (window as { focusLeftFrame?: (string | null)[] }).focusLeftFrame = left;
+      document.addEventListener('focusout', (event) => {
+        if (!(event.target instanceof HTMLIFrameElement)) return;
+        // The kind of route whose layer took it; null when it left the page.
+        const to = (event.relatedTarget as HTMLElement | null)?.closest('[data-route-kind]');
+        left.push(to ? to.getAttribute('data-route-kind') : null);
+      });
+    });
+    const offer = encodeURIComponent(new URL('/assets/error_page.html', host.url).href);
+    await page.goto(new URL(`${DRAWER_GALLERY}?web=${offer}`, host.url).href);
+    await page.getByRole('button', { name: 'Open web page' }).click();
+    const framed = page.frameLocator('[role=dialog] iframe').getByText('could not be loaded');
+    const layer = page
+      .getByRole('dialog', { name: 'Web page' })
+      .locator('xpath=ancestor::*[@data-route-kind][1]');
+    for (const key of ['Tab', 'Shift+Tab']) {
+      // A click in the framed page gives its document the focus.
+      await framed.click();
+      const seen = () =>
+        page.evaluate(() => (window as { focusLeftFrame?: unknown[] }).focusLeftFrame!.length);
+      const before = await seen();
+      // The framed page has nothing to focus: a key or two takes focus out of it.
+      for (let i = 0; i < 3 && (await seen()) === before; i++) await page.keyboard.press(key);
+      await page.waitForFunction(
+        (n) => (window as { focusLeftFrame?: unknown[] }).focusLeftFrame!.length > n,
+        before,
+      );
+      const to = await page.evaluate(
+        (n) => (window as { focusLeftFrame?: unknown[] }).focusLeftFrame![n],
+        before,
+      );
+      assert.equal(to, 'dialog', `${key} out of the framed page stayed in the dialog's layer`);
+      assert.ok(await hasFocusInside(layer), `after ${key}, focus is in the dialog`);
+    }
+    await context.close();
+  });
 
   it('opens no second set-as menu when the context-menu key is pressed over the open one', async () => {
     const { page, context } = await harness.newPage();

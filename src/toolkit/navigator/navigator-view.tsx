@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { Route } from './route';
 import type { NavigatorState } from './navigator-state';
-import { focusNewRoute, focusReturningRoute, wrapTab } from './route-focus';
+import { focusNewRoute, focusReturningRoute, wrapAtEdge, wrapTab } from './route-focus';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -127,12 +127,32 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
               aria-hidden={hidden || undefined}
               inert={below || undefined}
             >
+              {route.kind !== 'page' && <FocusEdge closing={false} />}
               <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+              {route.kind !== 'page' && <FocusEdge closing />}
             </div>
           );
         })}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * An invisible stop at either end of a dialog or popup's layer, in its tab order: focus that reaches it goes
+ * round to the layer's other end (see `wrapAtEdge`).
+ */
+function FocusEdge({ closing }: { closing: boolean }): ReactNode {
+  return (
+    <div
+      data-focus-edge=""
+      tabIndex={0}
+      onFocus={(event) => {
+        const layer = event.currentTarget.parentElement;
+        if (layer) wrapAtEdge(layer, closing);
+      }}
+      style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 }}
+    />
   );
 }
 

@@ -8,6 +8,7 @@ export function tabbables(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
     (element) =>
       element.tabIndex >= 0 &&
+      !element.hasAttribute('data-focus-edge') &&
       !(element as HTMLButtonElement).disabled &&
       !element.closest('[inert]') &&
       element.getClientRects().length > 0 &&
@@ -44,10 +45,27 @@ export function focusNewRoute(layer: HTMLElement, kind: RouteKind): () => void {
   return () => observer.disconnect();
 }
 
-/** Gives focus back to a route that is on top again: to `last`, what had it there, while it is still shown. */
+/**
+ * Gives focus back to a route that is on top again: to `last`, what had it there, while it is still shown.
+ * When that has gone (the crop view is replaced by the viewer as the crop is made), to the route's control
+ * marked `data-focus-home`, where the flow began; failing that, to the route's layer.
+ */
 export function focusReturningRoute(layer: HTMLElement, last: HTMLElement | undefined): void {
   if (last && last.isConnected && layer.contains(last) && focusQuietly(last)) return;
+  const home = layer.querySelector<HTMLElement>('[data-focus-home]');
+  if (home && tabbables(layer).includes(home) && focusQuietly(home)) return;
   focusQuietly(layer);
+}
+
+/**
+ * Focus that has reached one of a dialog or popup layer's edges goes round to its other end. Tab from inside
+ * a framed page is the frame's own key, which the page never sees: the browser moves focus on to the next
+ * control after the frame, which is the layer's closing edge.
+ */
+export function wrapAtEdge(layer: HTMLElement, closing: boolean): void {
+  const items = tabbables(layer);
+  const target = closing ? items[0] : items[items.length - 1];
+  if (!target || !focusQuietly(target)) focusQuietly(layer);
 }
 
 /**

@@ -254,6 +254,8 @@ function ViewerButtons({
         color="secondary"
         variant="extended"
         data-hero-tag="wallpaper"
+        // Focus comes back here once the wallpaper flow it began is over: the crop view has gone by then.
+        data-focus-home=""
         // Laid out one way in either text direction: the label, then the icon.
         dir="ltr"
         onClick={onSetAsWallpaper}
