@@ -9,7 +9,7 @@ import { openGallery } from './app-pages';
 import { CELLS, loadedPictures } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
 import { contrastRatio } from './probes';
-import { startDialogHost } from './test-build';
+import { startDialogHost, webPageDialogUrl } from './test-build';
 import { TOP } from './dashboard';
 
 // What axe-core finds on the app's screens, and whether keyboard focus can be seen on each.
@@ -92,8 +92,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'the web page dialog',
     async (page) => {
-      const offer = encodeURIComponent(new URL('/assets/error_page.html', host.url).href);
-      await page.goto(new URL(`/photogalleryfirebase_1691712004_00000000ff?web=${offer}`, host.url).href);
+      await page.goto(webPageDialogUrl(host));
       await page.getByRole('button', { name: 'Open web page' }).click();
       await page.frameLocator('[role=dialog] iframe').getByText('could not be loaded').waitFor();
     },

@@ -5,7 +5,7 @@ import type { RunningServer } from '../server/app-server';
 import { openGallery } from './app-pages';
 import { CELLS, loadedPictures } from './gallery-helpers';
 import { startHarness, type Harness } from './harness';
-import { DRAWER_GALLERY, startDialogHost } from './test-build';
+import { DRAWER_GALLERY, startDialogHost, webPageDialogUrl } from './test-build';
 import { TOP } from './dashboard';
 
 // Keyboard users: focus moves into what opens, stays there, and comes back to what opened it.
@@ -48,6 +48,16 @@ interface Modal {
   returnsTo?: (page: Page) => Locator;
 }
 
+/** Opens `address` on the dialog host and focuses the button named `button`. */
+const onDialogHost =
+  (address: string | ((host: RunningServer) => string), button: string) =>
+  async (page: Page): Promise<Locator> => {
+    await page.goto(typeof address === 'string' ? new URL(address, host.url).href : address(host));
+    const opener = page.getByRole('button', { name: button });
+    await opener.focus();
+    return opener;
+  };
+
 const MODALS: Modal[] = [
   {
     name: 'set-as menu',
@@ -78,35 +88,19 @@ const MODALS: Modal[] = [
   },
   {
     name: 'drawer',
-    async prepare(page) {
-      await page.goto(new URL(DRAWER_GALLERY, host.url).href);
-      const button = page.getByRole('button', { name: 'Open navigation menu' });
-      await button.focus();
-      return button;
-    },
+    prepare: onDialogHost(DRAWER_GALLERY, 'Open navigation menu'),
     key: 'Enter',
     shown: (page) => page.getByRole('dialog', { name: 'Navigation menu' }),
   },
   {
     name: 'web page dialog',
-    async prepare(page) {
-      const offer = encodeURIComponent(new URL('/assets/error_page.html', host.url).href);
-      await page.goto(new URL(`${DRAWER_GALLERY}?web=${offer}`, host.url).href);
-      const button = page.getByRole('button', { name: 'Open web page' });
-      await button.focus();
-      return button;
-    },
+    prepare: onDialogHost(webPageDialogUrl, 'Open web page'),
     key: 'Enter',
     shown: (page) => page.getByRole('dialog', { name: 'Web page' }),
   },
   {
     name: 'language menu',
-    async prepare(page) {
-      await page.goto(new URL(`${DRAWER_GALLERY}?languageMenu`, host.url).href);
-      const button = page.getByRole('button', { name: 'Language' });
-      await button.focus();
-      return button;
-    },
+    prepare: onDialogHost(`${DRAWER_GALLERY}?languageMenu`, 'Language'),
     key: 'Enter',
     shown: (page) => page.getByRole('dialog', { name: 'Language' }),
   },
@@ -150,20 +144,20 @@ describe('popups and dialogs keep the keyboard', () => {
 
   it("keeps Tab and Shift+Tab from inside the web page dialog's framed page in the dialog", async () => {
     const { page, context } = await harness.newPage();
-    // Where focus goes as it leaves the frame, seen by the app's page (the framed page's keys never reach it).
+    // Where focus went each time it left the frame (the kind of route whose layer took it, null when it left
+    // the page), seen by the app's page: the framed page's keys never reach it.
     await context.addInitScript(() => {
       if (window.top !== window) return;
       const left: (string | null)[] = [];
-      (window as { focusLeftFrame?: (string | null)[] }).focusLeftFrame = left;
+      (window as { focusLeftFrame?: typeof left }).focusLeftFrame = left;
       document.addEventListener('focusout', (event) => {
         if (!(event.target instanceof HTMLIFrameElement)) return;
-        // The kind of route whose layer took it; null when it left the page.
         const to = (event.relatedTarget as HTMLElement | null)?.closest('[data-route-kind]');
         left.push(to ? to.getAttribute('data-route-kind') : null);
       });
     });
-    const offer = encodeURIComponent(new URL('/assets/error_page.html', host.url).href);
-    await page.goto(new URL(`${DRAWER_GALLERY}?web=${offer}`, host.url).href);
+    const leftFrame = () => page.evaluate(() => (window as { focusLeftFrame?: unknown[] }).focusLeftFrame!);
+    await page.goto(webPageDialogUrl(host));
     await page.getByRole('button', { name: 'Open web page' }).click();
     const framed = page.frameLocator('[role=dialog] iframe').getByText('could not be loaded');
     const layer = page
@@ -172,20 +166,18 @@ describe('popups and dialogs keep the keyboard', () => {
     for (const key of ['Tab', 'Shift+Tab']) {
       // A click in the framed page gives its document the focus.
       await framed.click();
-      const seen = () =>
-        page.evaluate(() => (window as { focusLeftFrame?: unknown[] }).focusLeftFrame!.length);
-      const before = await seen();
+      const before = (await leftFrame()).length;
       // The framed page has nothing to focus: a key or two takes focus out of it.
-      for (let i = 0; i < 3 && (await seen()) === before; i++) await page.keyboard.press(key);
-      await page.waitForFunction(
-        (n) => (window as { focusLeftFrame?: unknown[] }).focusLeftFrame!.length > n,
-        before,
+      for (let i = 0; i < 3 && (await leftFrame()).length === before; i++) await page.keyboard.press(key);
+      const left = await page.waitForFunction((n) => {
+        const seen = (window as { focusLeftFrame?: unknown[] }).focusLeftFrame!;
+        return seen.length > n ? { to: seen[n] } : null;
+      }, before);
+      assert.deepEqual(
+        await left.jsonValue(),
+        { to: 'dialog' },
+        `${key} out of the framed page stayed in the dialog's layer`,
       );
-      const to = await page.evaluate(
-        (n) => (window as { focusLeftFrame?: unknown[] }).focusLeftFrame![n],
-        before,
-      );
-      assert.equal(to, 'dialog', `${key} out of the framed page stayed in the dialog's layer`);
       assert.ok(await hasFocusInside(layer), `after ${key}, focus is in the dialog`);
     }
     await context.close();

@@ -112,6 +112,13 @@ export async function buildDialogHost(): Promise<string> {
 /** A gallery of the app and of the dialog host's fixture whose pages show the drawer. */
 export const DRAWER_GALLERY = '/photogalleryfirebase_1691712004_00000000ff';
 
+/** The dialog host's gallery offering its own error page in the web page dialog ("Open web page"). */
+export const webPageDialogUrl = (host: RunningServer): string =>
+  new URL(
+    `${DRAWER_GALLERY}?web=${encodeURIComponent(new URL('/assets/error_page.html', host.url).href)}`,
+    host.url,
+  ).href;
+
 /** The dialog host served at its own root. Its build is kept for the other test files of the run. */
 export async function startDialogHost(): Promise<RunningServer> {
   return startAppServer({ distDir: await buildDialogHost() });
